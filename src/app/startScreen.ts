@@ -1,0 +1,4 @@
+/** The start screen of index.html stays until the first page has rendered. */
+export function closeStartScreen(): void {
+  document.getElementById('start-screen')?.remove()
+}

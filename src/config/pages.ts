@@ -1,0 +1,14 @@
+import type { PageRoute } from '@/platform/pageStack/stack'
+
+/**
+ * The page table: every page of the app by path, with its configured title,
+ * its kind of navigation bar and, for the three tab pages, the tab index.
+ * A page joins the table when it exists, so nothing routes to a missing page.
+ */
+export const PAGES: readonly PageRoute[] = [
+  { path: '/pages/index/index', title: 'TavroPro', bar: 'own', tab: 0, load: () => import('@/pages/index/index.vue') },
+  { path: '/pages/mine/index', title: '个人中心', bar: 'own', tab: 2, load: () => import('@/pages/mine/index.vue') },
+  { path: '/pages/course/course', title: '使用教程', bar: 'own', load: () => import('@/pages/course/course.vue') },
+  { path: '/pages/course/video', title: '', bar: 'system', load: () => import('@/pages/course/video.vue') },
+  { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
+]

@@ -1,0 +1,41 @@
+import { VERSION_CODE, VERSION_NAME } from '@/config/app'
+import { createEvents } from '../events'
+import { createPageStack } from '../pageStack/stack'
+import type { PageStackOptions } from '../pageStack/stack'
+import type { Platform } from '../types'
+import { createBrowserDevice } from './device'
+import { createBrowserDialer } from './dialer'
+import { createBrowserHttp } from './http'
+import { createConsoleLog } from './log'
+import { createBrowserMedia } from './media'
+import { createBrowserNetwork } from './network'
+import { createBrowserShare } from './share'
+import { createBrowserStorage } from './storage'
+import { createBrowserUi } from './ui'
+
+export interface BrowserPlatformOptions extends Omit<PageStackOptions, 'onUnknown'> {
+  debug: boolean
+}
+
+export function createBrowserPlatform({ debug, ...stackOptions }: BrowserPlatformOptions): Platform {
+  const log = createConsoleLog(debug)
+  return {
+    pages: createPageStack({ ...stackOptions, onUnknown: address => log.debug('pageStack', '页面不存在', address) }),
+    ui: createBrowserUi(),
+    storage: createBrowserStorage(),
+    events: createEvents(),
+    http: createBrowserHttp(),
+    network: createBrowserNetwork(),
+    device: createBrowserDevice(),
+    share: createBrowserShare(),
+    media: createBrowserMedia(),
+    dialer: createBrowserDialer(),
+    app: {
+      versionName: VERSION_NAME,
+      versionCode: VERSION_CODE,
+      // no update service is configured for the web build
+      checkUpdate: async () => false,
+    },
+    log,
+  }
+}

@@ -1,0 +1,214 @@
+import type { Component, Ref, ShallowRef } from 'vue'
+import { ref, shallowReactive, shallowRef } from 'vue'
+import type { PageQuery } from './address'
+import { parseAddress } from './address'
+
+/** 'own': the page draws its bar; 'system': the shell's bar with the page's title; 'none': no bar. */
+export type BarKind = 'own' | 'system' | 'system-divided' | 'none'
+
+export interface PageRoute {
+  path: string
+  /** Configured title; '' when the page sets its own. */
+  title: string
+  bar: BarKind
+  /** Tab index for the three tab pages. */
+  tab?: number
+  load: () => Promise<Component | { default: Component }>
+}
+
+/** What a page's shared modal offers to `showModal` of util. */
+export interface ModalHandle {
+  open: (...args: never[]) => void
+}
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: PageRoute
+  readonly query: PageQuery
+  /** The address the page was opened with. */
+  readonly address: string
+  readonly isTop: Ref<boolean>
+  /** Title shown in a system bar; pages with a system bar may change it. */
+  readonly title: Ref<string>
+  /** The page's exposed operations (defineExpose), once it has mounted. */
+  readonly vm: ShallowRef<unknown>
+  /** The shared modal the page holds under `showModalRef`. */
+  readonly modal: ShallowRef<ModalHandle | undefined>
+  readonly backPressHandlers: Array<() => boolean | void>
+}
+
+export interface PageStack {
+  /** The page stack, bottom to top; a tab page can only be at the bottom. */
+  readonly entries: readonly PageEntry[]
+  /** Every mounted page: the stack, and tab pages kept alive while another tab shows. */
+  readonly alive: readonly PageEntry[]
+  top(): PageEntry | undefined
+  push(address: string): boolean
+  replace(address: string): boolean
+  back(n?: number): void
+  relaunch(address: string): boolean
+  switchTab(address: string): boolean
+  /** The phone's back: the top page may handle it, else one page back. */
+  backPress(): void
+  /** Subscribes to every change of the stack; returns the unsubscribe. */
+  onChange(listener: () => void): () => void
+}
+
+export interface PageStackOptions {
+  routes: readonly PageRoute[]
+  /** Where a back from a one-page stack lands. */
+  homePath: string
+  /** Reports an address that names no page. */
+  onUnknown?: (address: string) => void
+}
+
+export function createPageStack({ routes, homePath, onUnknown }: PageStackOptions): PageStack {
+  const byPath = new Map(routes.map(r => [r.path, r]))
+  const entries = shallowReactive<PageEntry[]>([])
+  const alive = shallowReactive<PageEntry[]>([])
+  const keptTabs = new Map<string, PageEntry>()
+  const listeners = new Set<() => void>()
+  let nextId = 1
+
+  function resolve(address: string) {
+    const { path, query } = parseAddress(address)
+    const route = byPath.get(path)
+    if (!route)
+      onUnknown?.(address)
+    return route ? { route, query } : undefined
+  }
+
+  function create(route: PageRoute, query: PageQuery, address: string): PageEntry {
+    const entry: PageEntry = {
+      id: nextId++,
+      route,
+      query,
+      address,
+      isTop: ref(false),
+      title: ref(route.title),
+      vm: shallowRef(undefined),
+      modal: shallowRef(undefined),
+      backPressHandlers: [],
+    }
+    alive.push(entry)
+    return entry
+  }
+
+  function destroy(entry: PageEntry) {
+    const at = alive.indexOf(entry)
+    if (at >= 0)
+      alive.splice(at, 1)
+    if (keptTabs.get(entry.route.path) === entry)
+      keptTabs.delete(entry.route.path)
+  }
+
+  /** Removes an entry from the stack; tab pages stay alive, others are destroyed. */
+  function leave(entry: PageEntry) {
+    if (entry.route.tab === undefined)
+      destroy(entry)
+  }
+
+  function settle() {
+    const top = entries.at(-1)
+    for (const e of alive)
+      e.isTop.value = e === top
+    for (const listener of listeners)
+      listener()
+  }
+
+  function openTab(route: PageRoute, query: PageQuery, address: string) {
+    for (const e of entries.splice(0))
+      leave(e)
+    let tab = keptTabs.get(route.path)
+    if (!tab) {
+      tab = create(route, query, address)
+      keptTabs.set(route.path, tab)
+    }
+    entries.push(tab)
+  }
+
+  const stack: PageStack = {
+    entries,
+    alive,
+    top: () => entries.at(-1),
+
+    push(address) {
+      const target = resolve(address)
+      if (!target)
+        return false
+      if (target.route.tab !== undefined)
+        openTab(target.route, target.query, address)
+      else
+        entries.push(create(target.route, target.query, address))
+      settle()
+      return true
+    },
+
+    replace(address) {
+      const target = resolve(address)
+      if (!target)
+        return false
+      if (target.route.tab !== undefined) {
+        openTab(target.route, target.query, address)
+      }
+      else {
+        const old = entries.pop()
+        if (old)
+          leave(old)
+        entries.push(create(target.route, target.query, address))
+      }
+      settle()
+      return true
+    },
+
+    back(n = 1) {
+      const steps = Math.max(1, Math.floor(n))
+      if (entries.length <= 1 || (entries.length - steps < 1 && entries[0]!.route.tab === undefined)) {
+        // nothing below: land on the home tab rather than an empty screen
+        if (entries.at(-1)?.route.path !== homePath)
+          stack.switchTab(homePath)
+        return
+      }
+      for (const e of entries.splice(Math.max(1, entries.length - steps)))
+        leave(e)
+      settle()
+    },
+
+    relaunch(address) {
+      const target = resolve(address)
+      if (!target)
+        return false
+      entries.splice(0)
+      for (const e of [...alive])
+        destroy(e)
+      if (target.route.tab !== undefined)
+        openTab(target.route, target.query, address)
+      else
+        entries.push(create(target.route, target.query, address))
+      settle()
+      return true
+    },
+
+    switchTab(address) {
+      const target = resolve(address)
+      if (!target || target.route.tab === undefined)
+        return false
+      openTab(target.route, target.query, address)
+      settle()
+      return true
+    },
+
+    backPress() {
+      const top = entries.at(-1)
+      if (top && top.backPressHandlers.some(handler => handler() === true))
+        return
+      stack.back(1)
+    },
+
+    onChange(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+  return stack
+}

@@ -1,0 +1,125 @@
+import { createEvents } from '../events'
+import type { PageStack, PageRoute } from '../pageStack/stack'
+import { createPageStack } from '../pageStack/stack'
+import type { HttpReply, HttpRequest, NetworkType, Platform, ToastIcon, UploadRequest } from '../types'
+import { setPlatform } from '../index'
+
+export interface RecordedToast {
+  text: string
+  icon?: ToastIcon
+}
+
+export interface TestPlatform {
+  platform: Platform
+  /** Toasts in the order shown (delayed ones once their timer ran). */
+  toasts: RecordedToast[]
+  /** The texts of `toasts`, for short assertions. */
+  toastTexts(): string[]
+  /** Every app event emitted, in order. */
+  events: string[]
+  /** Veil history: 'show:<text>' and 'hide'. */
+  veil: string[]
+  /** What the store holds, as the values were set. */
+  stored: Map<string, unknown>
+  /** Every request sent through the transport. */
+  sent: HttpRequest[]
+  uploads: UploadRequest[]
+  /** Queues the transport's answer to the next request (undefined: no reply). */
+  reply(answer: HttpReply | undefined | ((req: HttpRequest) => HttpReply | undefined | Promise<HttpReply | undefined>)): void
+  /** Queues an envelope answer, HTTP 200. */
+  replyEnvelope(status: number, data?: unknown, msg?: string): void
+  /** Queues the answer of the next upload. */
+  replyUpload(answer: HttpReply | undefined): void
+  /** The file the next image pick returns (undefined: the user cancels). */
+  pickImage: File | undefined
+  network: NetworkType
+  shareServices: string[] | Error
+  dialed: string[]
+  debugLines: string[]
+  pages: PageStack
+}
+
+const pending = Symbol('pending')
+type Answer = HttpReply | undefined | ((req: HttpRequest) => HttpReply | undefined | Promise<HttpReply | undefined>)
+
+/**
+ * An in-memory platform for unit and component tests: it records toasts,
+ * events, the veil and sent requests, and answers requests from a queue.
+ * A request with nothing queued stays pending, like a call that never returns.
+ */
+export function createTestPlatform(opts: { routes?: readonly PageRoute[], homePath?: string } = {}): TestPlatform {
+  const answers: Answer[] = []
+  const uploadAnswers: (HttpReply | undefined)[] = []
+  let veilShown = false
+  const t: TestPlatform = {
+    toasts: [],
+    toastTexts: () => t.toasts.map(x => x.text),
+    events: [],
+    veil: [],
+    stored: new Map(),
+    sent: [],
+    uploads: [],
+    reply: answer => answers.push(answer),
+    replyEnvelope: (status, data = null, msg = '') => answers.push({ status: 200, body: { status, msg, data } }),
+    replyUpload: answer => uploadAnswers.push(answer),
+    pickImage: undefined,
+    network: 'wifi',
+    shareServices: [],
+    dialed: [],
+    debugLines: [],
+    pages: createPageStack({ routes: opts.routes ?? [], homePath: opts.homePath ?? '/pages/index/index' }),
+    platform: undefined as unknown as Platform,
+  }
+  t.platform = {
+    pages: t.pages,
+    ui: {
+      toast: (text, o) => { t.toasts.push(o?.icon ? { text, icon: o.icon } : { text }) },
+      toastLater: (text, ms = 200) => { setTimeout(() => t.toasts.push({ text }), ms) },
+      showVeil: (text) => { veilShown = true; t.veil.push(`show:${text}`) },
+      hideVeil: () => { veilShown = false; t.veil.push('hide') },
+      get veilShown() { return veilShown },
+    },
+    storage: {
+      get: <T>(key: string) => (t.stored.has(key) ? structuredClone(t.stored.get(key)) as T : undefined),
+      set: (key, value) => { if (value === undefined) t.stored.delete(key); else t.stored.set(key, structuredClone(value)) },
+      remove: (key) => { t.stored.delete(key) },
+    },
+    events: createEvents(name => t.events.push(name)),
+    http: {
+      async send(req) {
+        t.sent.push(req)
+        const next = answers.length ? answers.shift() : pending
+        if (next === pending)
+          return new Promise<never>(() => {})
+        return typeof next === 'function' ? next(req) : next
+      },
+      async upload(req) {
+        t.uploads.push(req)
+        return uploadAnswers.shift()
+      },
+    },
+    network: { type: async () => t.network },
+    device: { osName: () => 'android', deviceType: () => 'phone' },
+    share: {
+      services: async () => { if (t.shareServices instanceof Error) throw t.shareServices; return t.shareServices },
+      openCustomerService: async () => {},
+      shareLink: async () => 'failed',
+    },
+    media: {
+      pickImage: async () => t.pickImage,
+      previewImages: () => {},
+      saveImage: async () => true,
+    },
+    dialer: { dial: (n) => { t.dialed.push(n) } },
+    app: { versionName: '1.1.1', versionCode: 111, checkUpdate: async () => false },
+    log: { debug: (where, label) => { t.debugLines.push(`${where}: ${label}`) } },
+  }
+  return t
+}
+
+/** Creates a test platform and makes it the live one. */
+export function useTestPlatform(opts?: Parameters<typeof createTestPlatform>[0]): TestPlatform {
+  const t = createTestPlatform(opts)
+  setPlatform(t.platform)
+  return t
+}

@@ -1,0 +1,32 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.ts'],
+            // jsdom, not happy-dom: happy-dom keeps <script> elements through DOMPurify
+            environment: 'jsdom',
+            setupFiles: ['src/platform/testing/setup.ts'],
+            // vant's style entries import .css; let Vite load vant instead of Node
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+        {
+          test: {
+            name: 'stand-in',
+            include: ['stand-in/**/*.test.ts', 'bench/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+      ],
+    },
+  }),
+)
