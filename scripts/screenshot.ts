@@ -1,5 +1,6 @@
+// Takes a phone-sized screenshot: node --import tsx scripts/screenshot.ts <url> <out.png> [text to tap]...
 import { chromium, devices } from 'playwright'
-import { chromiumPath, CHROMIUM_ARGS } from '/work/main/e2e/support/chromium.ts'
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/chromium.ts'
 const [url, out, ...clicks] = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } })
