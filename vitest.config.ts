@@ -6,6 +6,10 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // CI adds a JSON report it sums up at the end
+      ...(process.env.TEST_REPORT_DIR
+        ? { reporters: ['default', 'json'], outputFile: { json: `${process.env.TEST_REPORT_DIR}/vitest.json` } }
+        : {}),
       projects: [
         {
           extends: true,

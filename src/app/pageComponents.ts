@@ -2,14 +2,14 @@ import type { Component } from 'vue'
 import { defineAsyncComponent } from 'vue'
 import type { PageRoute } from '@/platform/pageStack/stack'
 
-const cache = new Map<string, Component>()
+const cache = new WeakMap<PageRoute, Component>()
 
-/** One lazily loaded component per page path, shared by every instance of the page. */
+/** One lazily loaded component per page, shared by every instance of it. */
 export function pageComponent(route: PageRoute): Component {
-  let component = cache.get(route.path)
+  let component = cache.get(route)
   if (!component) {
     component = defineAsyncComponent(route.load as () => Promise<Component>)
-    cache.set(route.path, component)
+    cache.set(route, component)
   }
   return component
 }

@@ -1,7 +1,14 @@
-import { beforeEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { useTestPlatform } from './index'
 
 // every test starts on a fresh fake platform; a test that needs routes sets its own
 beforeEach(() => {
   useTestPlatform()
+})
+
+// mounted components and what they teleported into the page go with their test
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  document.body.innerHTML = ''
 })

@@ -1,0 +1,22 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { test as base } from '@playwright/test'
+import type { StandIn } from '../stand-in/src/start'
+import { startStandIn } from '../stand-in/src/start'
+
+const appDir = resolve(import.meta.dirname, '..', 'dist')
+
+export const test = base.extend<object, { standIn: StandIn }>({
+  // Playwright reads the fixtures a function needs from its first parameter, so it must be a pattern
+  // eslint-disable-next-line no-empty-pattern
+  standIn: [async ({}, use) => {
+    if (!existsSync(appDir))
+      throw new Error('The app is not built: run `npm run build` first.')
+    const standIn = await startStandIn({ port: 0, appDir })
+    await use(standIn)
+    await standIn.close()
+  }, { scope: 'worker' }],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+})
+
+export { expect } from '@playwright/test'
