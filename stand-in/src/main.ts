@@ -6,14 +6,29 @@ import { startStandIn } from './start'
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
+    db: { type: 'string' },
     app: { type: 'string' },
+    test: { type: 'boolean' },
+    reseed: { type: 'boolean' },
   },
 })
 
-const port = Number(values.port ?? process.env.PORT ?? 8787)
-const appDir = resolve(values.app ?? process.env.STANDIN_APP_DIR ?? 'dist')
+const port = values.port === undefined ? undefined : Number(values.port)
+if (port !== undefined && !(Number.isInteger(port) && port >= 0)) {
+  console.error(`--port must be a port number, not "${values.port}"`)
+  process.exit(2)
+}
 
-const standIn = await startStandIn({ port, appDir: existsSync(appDir) ? appDir : undefined })
+// a missing build is not an error: the service still answers, and says the app is not built
+const appDir = values.app === undefined ? undefined : resolve(values.app)
+
+const standIn = await startStandIn({
+  port,
+  db: values.db,
+  appDir: appDir && existsSync(appDir) ? appDir : undefined,
+  test: values.test,
+  reseed: values.reseed,
+})
 console.log(`TavroPro stand-in service on ${standIn.url}/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)

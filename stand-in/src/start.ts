@@ -2,29 +2,89 @@ import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import type { AppOptions } from './app'
+import { createClock } from './clock'
+import { createControls, seedToday } from './controls'
+import { openDb } from './db/open'
+import type { Db } from './db/open'
+import { isSeeded, seed } from './db/seed/index'
+import type { CodeType } from './rules/smsCodes'
+import type { Service } from './service'
+import { readSettings } from './settings'
 
-export interface StandInOptions extends AppOptions {
+export interface StandInOptions extends Pick<AppOptions, 'appDir' | 'webDir' | 'log'> {
   /** 0 picks a free port. */
   port?: number
   host?: string
+  /** A SQLite file (created and seeded when empty), or ":memory:". */
+  db?: string
+  /** Turns the test hooks on. */
+  test?: boolean
+  uploadDir?: string
+  /** "YYYY-MM-DD": the day the seed counts back from. */
+  today?: string
+  /** "YYYY-MM-DD HH:mm:ss": start with a fixed clock. */
+  now?: string
+  /** Wipe the database and seed it again before serving. */
+  reseed?: boolean
 }
 
 export interface StandIn {
   url: string
   port: number
+  db: Db
+  /** Wipes the database and the uploads, and seeds again (one transaction). */
+  reseed(): void
+  /** The newest unused verification code sent to the number for the purpose (1 register, 2 sign in, 3 reset). */
+  smsCode(number: string, type: CodeType): string | undefined
+  /** A token for a seeded account, to start a test signed in. */
+  issueToken(userId: number): string
+  /** Fixes the clock ("YYYY-MM-DD HH:mm:ss"), or returns it to real time. */
+  setNow(text?: string): void
   close(): Promise<void>
 }
 
 /** Starts the stand-in service on one origin with the built app; used by `npm start`, dev and the end-to-end tests. */
-export function startStandIn({ port = 8787, host = '127.0.0.1', ...appOptions }: StandInOptions = {}): Promise<StandIn> {
-  const app = createApp(appOptions)
-  return new Promise((resolvePromise) => {
-    const server = serve({ fetch: app.fetch, hostname: host, port }, (info: AddressInfo) => {
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const { host = '127.0.0.1', appDir, webDir, log } = options
+  const settings = readSettings(process.env, {
+    port: options.port,
+    db: options.db,
+    test: options.test,
+    uploadDir: options.uploadDir,
+    today: options.today,
+    now: options.now,
+  })
+  const clock = createClock(settings.now)
+  const db = openDb(settings.db)
+  const service: Service = { db, clock, settings, log: log ?? (line => console.log(line)) }
+  const controls = createControls(service)
+  if (options.reseed)
+    controls.reseed()
+  else if (!isSeeded(db))
+    seed(db, settings, seedToday(service))
+
+  const app = createApp({ appDir, webDir, db, settings, clock, log: service.log })
+  return new Promise((resolvePromise, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: host, port: settings.port }, (info: AddressInfo) => {
       resolvePromise({
         url: `http://${host}:${info.port}`,
         port: info.port,
-        close: () => new Promise<void>(done => server.close(() => done())),
+        db,
+        reseed: controls.reseed,
+        smsCode: (number, type) => controls.outbox(number, type)?.code,
+        issueToken: controls.issueToken,
+        setNow: text => controls.setNow(text),
+        close: () => new Promise<void>((done) => {
+          server.close(() => {
+            db.close()
+            done()
+          })
+        }),
       })
+    })
+    server.once('error', (error) => {
+      db.close()
+      reject(error)
     })
   })
 }

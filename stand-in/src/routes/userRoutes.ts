@@ -1,0 +1,51 @@
+import { remoteAddress } from '../http/env'
+import { readPage } from '../http/paging'
+import { SIGNED_IN, Y_LOG } from '../http/rights'
+import { publicRoute, route } from '../http/routeTable'
+import type { Route, RouteInput } from '../http/routeTable'
+import { looseInt, optDateTime, optId, text } from '../http/values'
+import { codeSignIn, register, resetPassword, sendPhoneCode, signIn } from '../rules/identity'
+import type { SignInRequest } from '../rules/identity'
+import { loginLogPage } from '../rules/loginLog'
+import { accountRecord } from '../rules/users'
+
+function signInRequest({ c, args }: RouteInput<null>): SignInRequest {
+  return {
+    userName: text(args.userName).trim(),
+    userPassword: text(args.userPassword),
+    code: text(args.code).trim(),
+    loginDevice: looseInt(args.loginDevice),
+    ip: remoteAddress(c),
+  }
+}
+
+export const userRoutes: readonly Route[] = [
+  publicRoute('GET', '/user/phoneCode', ({ service, args }) =>
+    sendPhoneCode(service, text(args.number).trim(), looseInt(args.type))),
+  publicRoute('POST', '/user/login', input => signIn(input.service, signInRequest(input))),
+  publicRoute('POST', '/user/codeLogin', input => codeSignIn(input.service, signInRequest(input))),
+  publicRoute('POST', '/user/register', ({ service, args }) => register(service, {
+    userName: text(args.userName).trim(),
+    userPassword: text(args.userPassword),
+    code: text(args.code).trim(),
+    channel: text(args.channel),
+  })),
+  publicRoute('PUT', '/user/password', ({ service, args }) => resetPassword(service, {
+    userName: text(args.userName).trim(),
+    userPassword: text(args.userPassword),
+    code: text(args.code).trim(),
+  })),
+
+  // `loginDevice` is sent along and not needed
+  route('GET', '/user/mainUser', SIGNED_IN, ({ service, user }) => accountRecord(service.db, user.id)),
+  route('GET', '/user/me', SIGNED_IN, ({ user }) => ({
+    id: user.id,
+    isMain: user.isMain,
+    permissions: user.isMain === 1 ? '' : user.rightsText,
+  })),
+  route('POST', '/user/loginLog', Y_LOG, ({ service, user, args }) => loginLogPage(service.db, user.companyId, {
+    userId: optId(args.userId),
+    startDate: optDateTime(args.startDate),
+    endDate: optDateTime(args.endDate),
+  }, readPage(args))),
+]

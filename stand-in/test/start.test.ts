@@ -1,0 +1,86 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { openDb, tableNames } from '../src/db/open'
+import type { Db } from '../src/db/open'
+import { reseed, seed } from '../src/db/seed/index'
+import { readSettings } from '../src/settings'
+import { startStandIn } from '../src/start'
+import { TODAY } from './support'
+
+/** Every row of every table, for comparing whole databases. */
+const dump = (db: Db) => Object.fromEntries(tableNames(db).map(t => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]))
+
+const quiet = () => {}
+
+describe('the seed', () => {
+  it('is the same after a reseed, whatever happened in between', () => {
+    const settings = readSettings({})
+    const db = openDb()
+    seed(db, settings, TODAY)
+    const first = dump(db)
+    db.prepare('UPDATE companies SET company_name = ? WHERE id = 1').run('x')
+    db.prepare(`INSERT INTO sessions VALUES ('h', 1, '2024-01-01 00:00:00', '2099-01-01 00:00:00')`).run()
+    db.prepare(`INSERT INTO companies (create_time) VALUES ('2024-01-01 00:00:00')`).run()
+    reseed(db, settings, TODAY)
+    expect(dump(db)).toEqual(first)
+    expect(first.sessions).toEqual([])
+    // new rows continue after the seeded ids
+    expect(db.prepare(`INSERT INTO companies (create_time) VALUES ('2024-01-01 00:00:00')`).run().lastInsertRowid).toBe(3)
+  })
+
+  it('counts its dates back from today', () => {
+    const db = openDb()
+    seed(db, readSettings({}), '2024-03-01')
+    expect(db.prepare('SELECT min(create_time) AS a, max(create_time) AS b FROM login_log').get())
+      .toEqual({ a: '2024-02-28 08:55:00', b: '2024-02-29 11:45:00' })
+  })
+})
+
+describe('startStandIn', () => {
+  it('serves on a free port with the in-process controls', async () => {
+    const standIn = await startStandIn({ port: 0, db: ':memory:', test: true, uploadDir: mkdtempSync(join(tmpdir(), 'stand-in-')), now: '2024-03-15 10:00:00', log: quiet })
+    try {
+      expect(standIn.port).toBeGreaterThan(0)
+      const token = standIn.issueToken(2)
+      const me = await fetch(`${standIn.url}/api/user/me`, { headers: { token } })
+      expect(await me.json()).toMatchObject({ status: 200, data: { id: 2, isMain: 2 } })
+
+      await fetch(`${standIn.url}/api/user/phoneCode?number=13800000001&type=2`)
+      expect(standIn.smsCode('13800000001', 2)).toMatch(/^\d{6}$/)
+      expect(standIn.smsCode('13800000001', 3)).toBeUndefined()
+
+      // the hooks answer this loopback client
+      expect((await fetch(`${standIn.url}/__test/requests`)).headers.get('content-type')).toContain('json')
+
+      standIn.setNow('2024-05-01 10:00:00')
+      expect(await (await fetch(`${standIn.url}/api/user/me`, { headers: { token } })).json()).toMatchObject({ status: 401 })
+      standIn.setNow()
+      standIn.reseed()
+      expect(standIn.db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 0 })
+    }
+    finally {
+      await standIn.close()
+    }
+  })
+
+  it('seeds a new database file once, and keeps it across restarts unless asked to reseed', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'stand-in-db-')), 'data', 'demo.sqlite')
+    const options = { port: 0, db: file, uploadDir: mkdtempSync(join(tmpdir(), 'stand-in-')), log: quiet }
+    const nick = (s: { db: Db }) => s.db.prepare('SELECT user_nick AS n FROM users WHERE id = 1').get()
+
+    let standIn = await startStandIn(options)
+    expect(standIn.db.pragma('journal_mode', { simple: true })).toBe('wal')
+    standIn.db.prepare('UPDATE users SET user_nick = ? WHERE id = 1').run('改过的')
+    await standIn.close()
+
+    standIn = await startStandIn(options)
+    expect(nick(standIn)).toEqual({ n: '改过的' })
+    await standIn.close()
+
+    standIn = await startStandIn({ ...options, reseed: true })
+    expect(nick(standIn)).toEqual({ n: '演示老板' })
+    await standIn.close()
+  })
+})

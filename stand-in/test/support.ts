@@ -1,0 +1,91 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createApp } from '../src/app'
+import { createClock } from '../src/clock'
+import { createControls } from '../src/controls'
+import { openDb } from '../src/db/open'
+import { seed } from '../src/db/seed/index'
+import type { Route } from '../src/http/routeTable'
+import type { Service } from '../src/service'
+import { readSettings } from '../src/settings'
+import type { Settings } from '../src/settings'
+
+export const TODAY = '2024-03-15'
+export const NOW = '2024-03-15 10:00:00'
+
+export interface Envelope<T = unknown> {
+  status: number
+  msg: string
+  data: T
+}
+
+export interface CallOptions {
+  method?: string
+  token?: string
+  /** Sent form-encoded. */
+  form?: Record<string, string>
+  /** Sent as JSON. */
+  json?: unknown
+  /** Sent as it is, with `contentType`. */
+  body?: RequestInit['body']
+  contentType?: string
+  /** The socket address the request seems to come from; none by default. */
+  from?: string
+}
+
+export interface DemoOptions {
+  settings?: Partial<Settings>
+  routes?: readonly Route[]
+  appDir?: string
+}
+
+/** A seeded service on a fixed clock, reached through `app.request` (no port). */
+export function demo(options: DemoOptions = {}) {
+  const settings = readSettings({}, {
+    uploadDir: mkdtempSync(join(tmpdir(), 'stand-in-uploads-')),
+    ...options.settings,
+  })
+  const clock = createClock(NOW)
+  const db = openDb()
+  seed(db, settings, TODAY)
+  const logged: string[] = []
+  const service: Service = { db, clock, settings, log: line => logged.push(line) }
+  const app = createApp({ db, settings, clock, routes: options.routes, appDir: options.appDir, log: service.log })
+  const controls = createControls(service)
+
+  function request(path: string, o: CallOptions = {}): Promise<Response> {
+    const headers = new Headers()
+    if (o.token !== undefined)
+      headers.set('token', o.token)
+    let body: RequestInit['body'] | undefined = o.body
+    if (o.form) {
+      headers.set('content-type', 'application/x-www-form-urlencoded;charset=UTF-8')
+      body = new URLSearchParams(o.form).toString()
+    }
+    else if (o.json !== undefined) {
+      headers.set('content-type', 'application/json;charset=UTF-8')
+      body = JSON.stringify(o.json)
+    }
+    else if (o.contentType) {
+      headers.set('content-type', o.contentType)
+    }
+    const env = o.from === undefined ? undefined : { incoming: { socket: { remoteAddress: o.from } } }
+    return Promise.resolve(app.request(path, { method: o.method ?? 'GET', headers, body }, env))
+  }
+
+  /** An API call's envelope; the protocol status must be 200. */
+  async function call<T = unknown>(path: string, o: CallOptions = {}): Promise<Envelope<T>> {
+    const res = await request(`/api${path}`, o)
+    if (res.status !== 200)
+      throw new Error(`HTTP ${res.status} for ${path}`)
+    return await res.json() as Envelope<T>
+  }
+
+  return { app, db, clock, settings, controls, logged, request, call, token: controls.issueToken }
+}
+
+export type Demo = ReturnType<typeof demo>
+
+/** Values in company 1's seeded rows that no other company's reply may carry. */
+export const COMPANY_ONE_MARKS = ['演示商贸有限公司', '演示老板', '员工小王', '员工小李', '13800000000', '13800000001', '王经理']
