@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MASK } from '../src/http/requestLog'
 import type { LoggedRequest } from '../src/http/requestLog'
 import { demo } from './support'
@@ -95,6 +95,25 @@ describe('forced replies', () => {
     if (type)
       expect(res.headers.get('content-type')).toContain(type)
     expect(await res.text()).toContain(text)
+  })
+
+  it('can hold the reply back', async () => {
+    await force({ path: '/user/mainUser', status: 200, data: 'late', delayMs: 5000 })
+    vi.useFakeTimers()
+    try {
+      let answered = false
+      const pending = d.call('/user/mainUser').then((reply) => {
+        answered = true
+        return reply
+      })
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(answered).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await pending).toMatchObject({ data: 'late' })
+    }
+    finally {
+      vi.useRealTimers()
+    }
   })
 
   it('are cleared all at once', async () => {
