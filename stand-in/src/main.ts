@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
+import { readSettings } from './settings'
 import { startStandIn } from './start'
 
 const { values } = parseArgs({
@@ -24,7 +25,8 @@ const appDir = values.app === undefined ? undefined : resolve(values.app)
 
 const standIn = await startStandIn({
   port,
-  db: values.db,
+  // the CLI keeps its data in a file (STANDIN_DB, else stand-in/data/demo.sqlite)
+  db: values.db ?? readSettings().db,
   appDir: appDir && existsSync(appDir) ? appDir : undefined,
   test: values.test,
   reseed: values.reseed,

@@ -1,10 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import type { AppOptions } from './app'
 import { createClock } from './clock'
 import { createControls, seedToday } from './controls'
-import { openDb } from './db/open'
+import { MEMORY, openDb } from './db/open'
 import type { Db } from './db/open'
 import { isSeeded, seed } from './db/seed/index'
 import type { CodeType } from './rules/smsCodes'
@@ -15,10 +18,11 @@ export interface StandInOptions extends Pick<AppOptions, 'appDir' | 'webDir' | '
   /** 0 picks a free port. */
   port?: number
   host?: string
-  /** A SQLite file (created and seeded when empty), or ":memory:". */
+  /** A SQLite file (created and seeded when empty), or ":memory:" (the default: a fresh database per instance). */
   db?: string
   /** Turns the test hooks on. */
   test?: boolean
+  /** Defaults to a private temporary folder with an in-memory database, else to the setting. */
   uploadDir?: string
   /** "YYYY-MM-DD": the day the seed counts back from. */
   today?: string
@@ -46,11 +50,16 @@ export interface StandIn {
 /** Starts the stand-in service on one origin with the built app; used by `npm start`, dev and the end-to-end tests. */
 export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const { host = '127.0.0.1', appDir, webDir, log } = options
+  const dbFile = options.db ?? MEMORY
+  // instances with throw-away databases (one per test worker) must not share, or empty, one folder
+  const ownUploads = options.uploadDir === undefined && dbFile === MEMORY && !process.env.STANDIN_UPLOAD_DIR
+    ? mkdtempSync(join(tmpdir(), 'stand-in-uploads-'))
+    : undefined
   const settings = readSettings(process.env, {
     port: options.port,
-    db: options.db,
+    db: dbFile,
     test: options.test,
-    uploadDir: options.uploadDir,
+    uploadDir: options.uploadDir ?? ownUploads,
     today: options.today,
     now: options.now,
   })
@@ -77,6 +86,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         close: () => new Promise<void>((done) => {
           server.close(() => {
             db.close()
+            if (ownUploads)
+              rmSync(ownUploads, { recursive: true, force: true })
             done()
           })
         }),
@@ -84,6 +95,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
     })
     server.once('error', (error) => {
       db.close()
+      if (ownUploads)
+        rmSync(ownUploads, { recursive: true, force: true })
       reject(error)
     })
   })

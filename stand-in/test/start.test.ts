@@ -65,6 +65,24 @@ describe('startStandIn', () => {
     }
   })
 
+  it('gives each instance its own database and upload folder by default', async () => {
+    const [a, b] = await Promise.all([startStandIn({ port: 0, log: quiet }), startStandIn({ port: 0, log: quiet })])
+    try {
+      a.db.prepare('UPDATE users SET user_nick = ? WHERE id = 1').run('只在A')
+      expect(b.db.prepare('SELECT user_nick AS n FROM users WHERE id = 1').get()).toEqual({ n: '演示老板' })
+      const form = new FormData()
+      form.append('file', new Blob([Buffer.from('89504e470d0a1a0a', 'hex')]), 'a.png')
+      const reply = await (await fetch(`${a.url}/api/upload/img`, { method: 'POST', headers: { token: a.issueToken(1) }, body: form })).json() as { data: { url: string } }
+      expect((await fetch(a.url + reply.data.url)).status).toBe(200)
+      expect((await fetch(b.url + reply.data.url)).status).toBe(404)
+      b.reseed()
+      expect((await fetch(a.url + reply.data.url)).status).toBe(200)
+    }
+    finally {
+      await Promise.all([a.close(), b.close()])
+    }
+  })
+
   it('seeds a new database file once, and keeps it across restarts unless asked to reseed', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'stand-in-db-')), 'data', 'demo.sqlite')
     const options = { port: 0, db: file, uploadDir: mkdtempSync(join(tmpdir(), 'stand-in-')), log: quiet }
