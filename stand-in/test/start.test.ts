@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openDb, tableNames } from '../src/db/open'
@@ -7,7 +5,7 @@ import type { Db } from '../src/db/open'
 import { reseed, seed } from '../src/db/seed/index'
 import { readSettings } from '../src/settings'
 import { startStandIn } from '../src/start'
-import { TODAY } from './support'
+import { tempDir, TODAY } from './support'
 
 /** Every row of every table, for comparing whole databases. */
 const dump = (db: Db) => Object.fromEntries(tableNames(db).map(t => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]))
@@ -40,7 +38,7 @@ describe('the seed', () => {
 
 describe('startStandIn', () => {
   it('serves on a free port with the in-process controls', async () => {
-    const standIn = await startStandIn({ port: 0, db: ':memory:', test: true, uploadDir: mkdtempSync(join(tmpdir(), 'stand-in-')), now: '2024-03-15 10:00:00', log: quiet })
+    const standIn = await startStandIn({ port: 0, db: ':memory:', test: true, uploadDir: tempDir(), now: '2024-03-15 10:00:00', log: quiet })
     try {
       expect(standIn.port).toBeGreaterThan(0)
       const token = standIn.issueToken(2)
@@ -84,8 +82,8 @@ describe('startStandIn', () => {
   })
 
   it('seeds a new database file once, and keeps it across restarts unless asked to reseed', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'stand-in-db-')), 'data', 'demo.sqlite')
-    const options = { port: 0, db: file, uploadDir: mkdtempSync(join(tmpdir(), 'stand-in-')), log: quiet }
+    const file = join(tempDir(), 'data', 'demo.sqlite')
+    const options = { port: 0, db: file, uploadDir: tempDir(), log: quiet }
     const nick = (s: { db: Db }) => s.db.prepare('SELECT user_nick AS n FROM users WHERE id = 1').get()
 
     let standIn = await startStandIn(options)

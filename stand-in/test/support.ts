@@ -1,6 +1,7 @@
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterAll } from 'vitest'
 import { createApp } from '../src/app'
 import { createClock } from '../src/clock'
 import { createControls } from '../src/controls'
@@ -10,6 +11,20 @@ import type { Route } from '../src/http/routeTable'
 import type { Service } from '../src/service'
 import { readSettings } from '../src/settings'
 import type { Settings } from '../src/settings'
+
+const made: string[] = []
+
+/** A temporary folder, removed when the test file is done. */
+export function tempDir(prefix = 'stand-in-'): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix))
+  made.push(dir)
+  return dir
+}
+
+afterAll(() => {
+  for (const dir of made.splice(0))
+    rmSync(dir, { recursive: true, force: true })
+})
 
 export const TODAY = '2024-03-15'
 export const NOW = '2024-03-15 10:00:00'
@@ -43,7 +58,7 @@ export interface DemoOptions {
 /** A seeded service on a fixed clock, reached through `app.request` (no port). */
 export function demo(options: DemoOptions = {}) {
   const settings = readSettings({}, {
-    uploadDir: mkdtempSync(join(tmpdir(), 'stand-in-uploads-')),
+    uploadDir: tempDir('stand-in-uploads-'),
     ...options.settings,
   })
   const clock = createClock(NOW)

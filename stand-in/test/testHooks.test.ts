@@ -1,16 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { MASK } from '../src/http/requestLog'
 import type { LoggedRequest } from '../src/http/requestLog'
-import { demo } from './support'
+import { demo, tempDir } from './support'
 import type { CallOptions } from './support'
 
 const LOOPBACK = '127.0.0.1'
 
 function appDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'stand-in-app-'))
+  const dir = tempDir('stand-in-app-')
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>TavroPro</title>')
   return dir
 }
