@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { launch } from './app/launch'
 import { ENTRY_PAGE } from './config/app'
 import { PAGES } from './config/pages'
 import { settings } from './config/settings'
@@ -14,7 +15,6 @@ setPlatform(createBrowserPlatform({ routes: PAGES, homePath: ENTRY_PAGE, debug: 
 const app = createApp(App)
 app.use(createPinia())
 
-platform.log.debug('main', 'App Launch')
-syncWithHistory(platform.pages, window, ENTRY_PAGE)
+launch(() => syncWithHistory(platform.pages, window, ENTRY_PAGE))
 app.mount('#app')
 

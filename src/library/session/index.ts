@@ -1,0 +1,7 @@
+export type { Id, LoginDevice, Session } from './session'
+export type { MenuNode } from './menu'
+export type { SessionStore } from './useStore'
+export { isMainAccount } from './session'
+export { useStore } from './useStore'
+export { SESSION_KEY, persistSession, restoreSession } from './persist'
+export { getMainUser } from './refresh'
