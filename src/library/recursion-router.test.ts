@@ -9,10 +9,10 @@ import type { MenuNode } from './session/menu'
 import { useStore } from './session/useStore'
 
 /** A tree from nested routes: ['/a', ['/b', '/c']] is /a with the children /b and /c. */
-type Spec = string | [string, Spec[]]
-const tree = (...specs: Spec[]): MenuNode[] => specs.map(spec => typeof spec === 'string'
-  ? { menuName: '', menuRoute: spec, sort: 1, preview: '' }
-  : { menuName: '', menuRoute: spec[0], sort: 1, preview: '', children: tree(...spec[1]) })
+type Branch = string | [string, Branch[]]
+const tree = (...branches: Branch[]): MenuNode[] => branches.map(branch => typeof branch === 'string'
+  ? { menuName: '', menuRoute: branch, sort: 1, preview: '' }
+  : { menuName: '', menuRoute: branch[0], sort: 1, preview: '', children: tree(...branch[1]) })
 
 const finance = tree(['/saleOrderIncome', [['/income', ['/otherIncome']], '/account']])
 
