@@ -14,8 +14,4 @@ export class BoundedCache<K, V> {
     this.entries.set(key, value)
     return value
   }
-
-  get size(): number {
-    return this.entries.size
-  }
 }
