@@ -127,39 +127,34 @@ export function createPageStack({ routes, homePath, onUnknown }: PageStackOption
     entries.push(tab)
   }
 
+  /** Opens the page at the address after `prepare` has made room; a tab page replaces the whole stack. */
+  function open(address: string, prepare?: (isTab: boolean) => void, tabsOnly = false): boolean {
+    const target = resolve(address)
+    const isTab = target?.route.tab !== undefined
+    if (!target || (tabsOnly && !isTab))
+      return false
+    prepare?.(isTab)
+    if (isTab)
+      openTab(target.route, target.query, address)
+    else
+      entries.push(create(target.route, target.query, address))
+    settle()
+    return true
+  }
+
   const stack: PageStack = {
     entries,
     alive,
     top: () => entries.at(-1),
 
-    push(address) {
-      const target = resolve(address)
-      if (!target)
-        return false
-      if (target.route.tab !== undefined)
-        openTab(target.route, target.query, address)
-      else
-        entries.push(create(target.route, target.query, address))
-      settle()
-      return true
-    },
+    push: address => open(address),
 
-    replace(address) {
-      const target = resolve(address)
-      if (!target)
-        return false
-      if (target.route.tab !== undefined) {
-        openTab(target.route, target.query, address)
-      }
-      else {
-        const old = entries.pop()
-        if (old)
-          leave(old)
-        entries.push(create(target.route, target.query, address))
-      }
-      settle()
-      return true
-    },
+    replace: address => open(address, (isTab) => {
+      // a tab page closes every pushed page itself
+      const old = isTab ? undefined : entries.pop()
+      if (old)
+        leave(old)
+    }),
 
     back(n = 1) {
       const steps = Math.max(1, Math.floor(n))
@@ -174,29 +169,13 @@ export function createPageStack({ routes, homePath, onUnknown }: PageStackOption
       settle()
     },
 
-    relaunch(address) {
-      const target = resolve(address)
-      if (!target)
-        return false
+    relaunch: address => open(address, () => {
       entries.splice(0)
       for (const e of [...alive])
         destroy(e)
-      if (target.route.tab !== undefined)
-        openTab(target.route, target.query, address)
-      else
-        entries.push(create(target.route, target.query, address))
-      settle()
-      return true
-    },
+    }),
 
-    switchTab(address) {
-      const target = resolve(address)
-      if (!target || target.route.tab === undefined)
-        return false
-      openTab(target.route, target.query, address)
-      settle()
-      return true
-    },
+    switchTab: address => open(address, undefined, true),
 
     backPress() {
       const top = entries.at(-1)
