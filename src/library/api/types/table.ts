@@ -30,16 +30,31 @@ export interface HeadField {
   fieldBelong: number
   /** 1 column, 2 statistics, 3 trigger record. */
   fieldRegion: number
-  numAccuracy?: number | null
+  /** Number columns: -1 whole numbers; 1, 2 or 3 decimals; none, 0 or the empty text a plain number. */
+  numAccuracy?: number | '' | null
   unit?: string | null
   optionsDatas?: HeadOption[] | null
+  /** 2: a value is required. */
   isRequired?: number | null
+  /** 1: a value is required. */
   isMust?: number | null
+  /** Stock tables: 2 required and part of the duplicate rule, 1 not. */
   repeatJudg?: number | null
+  /** 0 locked. */
   lockStatus?: number | null
+  /** 1 on a picture column: the cover; 1 on an option column: a free value may be typed. */
   mainPic?: number | null
   formula?: string | null
   trigFormula?: string | null
+}
+
+/**
+ * A copy of a column definition that carries the field's current value under
+ * the key named by its own `fieldCode` (the field "customerName" keeps its
+ * value under "customerName"). A value the record lacked may stay absent.
+ */
+export interface FormField extends HeadField {
+  [fieldCode: string]: unknown
 }
 
 /** Table kinds of a head request. */
@@ -56,6 +71,26 @@ export interface DynamicRecord {
   /** The default cover picture, set by the service; never sent. */
   previewImg?: string | null
   [field: string]: unknown
+}
+
+/**
+ * A record as lists, sheets, forms and formulas use it: `cover`, the record's
+ * own keys (`dyData` kept), the custom values copied to top level, `checked`.
+ */
+export interface FlatRow {
+  /** `previewImg`, or the picture of the last filled cover column. */
+  cover: string | null
+  /** Selected in a list. */
+  checked: boolean
+  dyData?: Record<string, FieldValue> | null
+  [key: string]: unknown
+}
+
+/** A record split for sending: the table's category, the system values at top level, the custom values in `dyData`. */
+export interface SentRecord {
+  categoryId: Id
+  dyData: Record<string, unknown>
+  [fieldCode: string]: unknown
 }
 
 export type CategoryIdArg = { categoryId: Id } & Fields
