@@ -10,5 +10,6 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/mine/index', title: '个人中心', bar: 'own', tab: 2, load: () => import('@/pages/mine/index.vue') },
   { path: '/pages/course/course', title: '使用教程', bar: 'own', load: () => import('@/pages/course/course.vue') },
   { path: '/pages/course/video', title: '', bar: 'system', load: () => import('@/pages/course/video.vue') },
+  { path: '/pages/webView/index', title: '', bar: 'system-divided', load: () => import('@/pages/webView/index.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]

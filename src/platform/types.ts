@@ -92,6 +92,31 @@ export interface Media {
   saveImage(base64: string): Promise<boolean>
 }
 
+/** A web page of the service shown inside a page of the app. */
+export interface FramedPage {
+  /** Posts a message to the framed page, addressed to its origin alone. */
+  post(message: unknown): void
+  /** Stops listening to the frame. */
+  close(): void
+}
+
+export interface FrameHandlers {
+  /** A message from the framed page: only ones sent by the frame's own window from the expected origin arrive here. */
+  onMessage(data: unknown): void
+  /** The frame finished loading; `title` is the page's title where it can be read, else ''. */
+  onLoad?(title: string): void
+}
+
+/** The element a framed page shows in: an iframe in a browser. */
+export interface FrameElement {
+  readonly contentWindow: unknown
+}
+
+export interface WebFrames {
+  /** Connects to the page that `frame` shows from `origin`. */
+  connect(frame: FrameElement, origin: string, handlers: FrameHandlers): FramedPage
+}
+
 export interface Dialer {
   /** Opens the dial screen with the number filled in; never places the call. */
   dial(number: string): void
@@ -119,6 +144,7 @@ export interface Platform {
   device: Device
   share: ShareServices
   media: Media
+  frames: WebFrames
   dialer: Dialer
   app: AppInfo
   log: Log

@@ -5,6 +5,7 @@ import type { PageStackOptions } from '../pageStack/stack'
 import type { Platform } from '../types'
 import { createBrowserDevice } from './device'
 import { createBrowserDialer } from './dialer'
+import { createBrowserFrames } from './frames'
 import { createBrowserHttp } from './http'
 import { createConsoleLog } from './log'
 import { createBrowserMedia } from './media'
@@ -29,6 +30,7 @@ export function createBrowserPlatform({ debug, ...stackOptions }: BrowserPlatfor
     device: createBrowserDevice(),
     share: createBrowserShare(),
     media: createBrowserMedia(),
+    frames: createBrowserFrames(),
     dialer: createBrowserDialer(),
     app: {
       versionName: VERSION_NAME,

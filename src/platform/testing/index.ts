@@ -9,6 +9,18 @@ export interface RecordedToast {
   icon?: ToastIcon
 }
 
+/** A framed page as the fake platform keeps it. */
+export interface TestFrame {
+  origin: string
+  /** What the app posted to the page, in order. */
+  posted: unknown[]
+  closed: boolean
+  /** A message from the page, as if it had passed the frame's checks. */
+  deliver(data: unknown): void
+  /** The frame finishes loading. */
+  load(title?: string): void
+}
+
 export interface TestPlatform {
   platform: Platform
   /** Toasts in the order shown (delayed ones once their timer ran). */
@@ -35,6 +47,14 @@ export interface TestPlatform {
   network: NetworkType
   shareServices: string[] | Error
   dialed: string[]
+  /** Links shared, and what the next shares report. */
+  sharedLinks: { title: string, url: string, text?: string }[]
+  shareResult: 'shared' | 'failed'
+  /** Pictures handed to saveImage, and what it reports. */
+  savedImages: string[]
+  saveImageResult: boolean
+  /** Every frame connected, newest last. */
+  frames: TestFrame[]
   debugLines: string[]
   pages: PageStack
 }
@@ -66,6 +86,11 @@ export function createTestPlatform(opts: { routes?: readonly PageRoute[], homePa
     network: 'wifi',
     shareServices: [],
     dialed: [],
+    sharedLinks: [],
+    shareResult: 'failed',
+    savedImages: [],
+    saveImageResult: true,
+    frames: [],
     debugLines: [],
     pages: createPageStack({ routes: opts.routes ?? [], homePath: opts.homePath ?? '/pages/index/index' }),
     platform: undefined as unknown as Platform,
@@ -103,12 +128,28 @@ export function createTestPlatform(opts: { routes?: readonly PageRoute[], homePa
     share: {
       services: async () => { if (t.shareServices instanceof Error) throw t.shareServices; return t.shareServices },
       openCustomerService: async () => {},
-      shareLink: async () => 'failed',
+      shareLink: async (link) => { t.sharedLinks.push(link); return t.shareResult },
     },
     media: {
       pickImage: async () => t.pickImage,
       previewImages: () => {},
-      saveImage: async () => true,
+      saveImage: async (base64) => { t.savedImages.push(base64); return t.saveImageResult },
+    },
+    frames: {
+      connect(_frame, origin, handlers) {
+        const frame: TestFrame = {
+          origin,
+          posted: [],
+          closed: false,
+          deliver: data => handlers.onMessage(data),
+          load: (title = '') => handlers.onLoad?.(title),
+        }
+        t.frames.push(frame)
+        return {
+          post: (message) => { frame.posted.push(structuredClone(message)) },
+          close: () => { frame.closed = true },
+        }
+      },
     },
     dialer: { dial: (n) => { t.dialed.push(n) } },
     app: { versionName: '1.1.1', versionCode: 111, checkUpdate: async () => false },
