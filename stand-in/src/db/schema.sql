@@ -103,3 +103,84 @@ CREATE TABLE IF NOT EXISTS uploads (
   size        INTEGER NOT NULL,
   create_time TEXT NOT NULL
 );
+
+-- Goods categories of the table design.
+CREATE TABLE IF NOT EXISTS categories (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  category_name TEXT NOT NULL,
+  orders        INTEGER NOT NULL DEFAULT 0,
+  delete_status INTEGER NOT NULL DEFAULT 1, -- 1 live; any other value deleted
+  enable_status INTEGER NOT NULL DEFAULT 1 CHECK (enable_status IN (0, 1)),
+  create_time   TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS categories_company ON categories (company_id, orders);
+
+-- Column definitions: category -1 customers (type 40), -2 suppliers (type 50), else a goods
+-- category with stock (3), warning (30), sale line (2) and purchase line (1) tables.
+CREATE TABLE IF NOT EXISTS heads (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  category_id   INTEGER NOT NULL,
+  type          INTEGER NOT NULL CHECK (type IN (1, 2, 3, 30, 40, 50)),
+  field_code    TEXT NOT NULL,
+  show_name     TEXT NOT NULL,
+  field_type    INTEGER NOT NULL,
+  field_order   INTEGER NOT NULL,
+  field_belong  INTEGER NOT NULL,
+  field_region  INTEGER NOT NULL DEFAULT 1 CHECK (field_region IN (1, 2, 3)),
+  num_accuracy  INTEGER,
+  unit          TEXT NOT NULL DEFAULT '',
+  options_json  TEXT NOT NULL DEFAULT '[]', -- [{optionname}]
+  is_required   INTEGER NOT NULL DEFAULT 1,
+  is_must       INTEGER NOT NULL DEFAULT 0,
+  repeat_judg   INTEGER NOT NULL DEFAULT 1 CHECK (repeat_judg IN (1, 2)),
+  lock_status   INTEGER NOT NULL DEFAULT 1,
+  main_pic      INTEGER NOT NULL DEFAULT 2,
+  formula       TEXT NOT NULL DEFAULT '',
+  trig_formula  TEXT NOT NULL DEFAULT '',
+  delete_status INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1)),
+  UNIQUE (company_id, category_id, type, field_region, field_code)
+);
+
+-- Payment accounts; surplus_c is always the signed sum of the account's moves.
+CREATE TABLE IF NOT EXISTS accounts (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  name          TEXT NOT NULL,
+  surplus_c     INTEGER NOT NULL DEFAULT 0,
+  delete_status INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1)),
+  create_time   TEXT NOT NULL
+);
+
+-- The running account. entry_id carries no foreign key: moves outlive a purged order.
+CREATE TABLE IF NOT EXISTS account_moves (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  account_id    INTEGER NOT NULL REFERENCES accounts (id),
+  fi_type       INTEGER NOT NULL CHECK (fi_type IN (1, 2)), -- 1 in, 2 out
+  bu_type       INTEGER NOT NULL,
+  amount_c      INTEGER NOT NULL CHECK (amount_c > 0),
+  balance_c     INTEGER NOT NULL, -- the surplus after the move
+  party_name    TEXT NOT NULL DEFAULT '',
+  entry_id      INTEGER,
+  operator_id   INTEGER NOT NULL,
+  operator_name TEXT NOT NULL DEFAULT '',
+  remarks       TEXT NOT NULL DEFAULT '',
+  pay_time      TEXT NOT NULL,
+  create_time   TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_moves_account ON account_moves (account_id, id);
+
+-- Print templates; company_id NULL is the service's template library.
+CREATE TABLE IF NOT EXISTS print_templates (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER REFERENCES companies (id),
+  type          INTEGER NOT NULL CHECK (type IN (1, 2)), -- 1 purchase, 2 sale
+  name          TEXT NOT NULL,
+  content_json  TEXT NOT NULL,
+  orders        INTEGER NOT NULL DEFAULT 0,
+  delete_status INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1)),
+  create_time   TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS print_templates_company ON print_templates (company_id, type);

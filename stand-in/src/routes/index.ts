@@ -1,9 +1,21 @@
 import type { Route } from '../http/routeTable'
+import { customerRoutes } from './customerRoutes'
+import { financeRoutes } from './financeRoutes'
+import { industryRoutes } from './industryRoutes'
+import { printRoutes } from './printRoutes'
+import { supplierRoutes } from './supplierRoutes'
+import { tableSettingRoutes } from './tableSettingRoutes'
 import { uploadRoutes } from './uploadRoutes'
 import { userRoutes } from './userRoutes'
 
 /** Every API route, one file per API object; mounted by the app and swept by the tests. */
 export const ROUTES: readonly Route[] = [
+  ...industryRoutes,
   ...userRoutes,
   ...uploadRoutes,
+  ...customerRoutes,
+  ...tableSettingRoutes,
+  ...supplierRoutes,
+  ...printRoutes,
+  ...financeRoutes,
 ]

@@ -1,12 +1,15 @@
 import { remoteAddress } from '../http/env'
 import { readPage } from '../http/paging'
-import { SIGNED_IN, Y_LOG } from '../http/rights'
+import { SIGNED_IN, Y_COMP, Y_LOG } from '../http/rights'
 import { publicRoute, route } from '../http/routeTable'
 import type { Route, RouteInput } from '../http/routeTable'
-import { looseInt, optDateTime, optId, text } from '../http/values'
+import { looseInt, optDateTime, optId, optInt, text } from '../http/values'
+import { companyProfile, profileFields, saveCompanyProfile } from '../rules/companyProfile'
+import { employeeList } from '../rules/employees'
 import { codeSignIn, register, resetPassword, sendPhoneCode, signIn } from '../rules/identity'
 import type { SignInRequest } from '../rules/identity'
 import { loginLogPage } from '../rules/loginLog'
+import { readCache, writeCache } from '../rules/userCache'
 import { accountRecord } from '../rules/users'
 
 function signInRequest({ c, args }: RouteInput<null>): SignInRequest {
@@ -48,4 +51,17 @@ export const userRoutes: readonly Route[] = [
     startDate: optDateTime(args.startDate),
     endDate: optDateTime(args.endDate),
   }, readPage(args))),
+  // staff accounts only: the picker adds the main account itself; no `deleteStatus` lists the deleted too
+  route('GET', '/user/employee/list', SIGNED_IN, ({ service, user, args }) =>
+    employeeList(service.db, user.companyId, optInt(args.deleteStatus))),
+
+  route('GET', '/store', Y_COMP, ({ service, user }) => companyProfile(service.db, user.companyId)),
+  // the page sends `defaultRegion` too, which is only its picker's value
+  route('PUT', '/store', Y_COMP, ({ service, user, args }) => saveCompanyProfile(service.db, user.companyId,
+    profileFields(name => (args[name] === undefined ? undefined : text(args[name]))))),
+
+  route('POST', '/until/cacheAnyObject', SIGNED_IN, ({ service, user, args }) => {
+    writeCache(service.db, user.id, args.cacheObject)
+  }),
+  route('POST', '/until/getCacheObject', SIGNED_IN, ({ service, user }) => readCache(service.db, user.id)),
 ]

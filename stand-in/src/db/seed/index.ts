@@ -3,9 +3,12 @@ import type { Db } from '../open'
 import { tableNames } from '../open'
 import { seedContext } from './context'
 import type { SeedContext } from './context'
+import { seedPaymentAccounts } from './accounts'
 import { seedDemoAccounts } from './demo'
 import { seedIndustries } from './industries'
 import { seedIsolationAccounts } from './isolation'
+import { seedTableDesign } from './tableDesign'
+import { seedPrintTemplates } from './templates'
 
 export type SeedStep = (s: SeedContext) => void
 
@@ -14,6 +17,9 @@ export const SEED_STEPS: readonly SeedStep[] = [
   seedIndustries,
   seedDemoAccounts,
   seedIsolationAccounts,
+  seedTableDesign,
+  seedPaymentAccounts,
+  seedPrintTemplates,
 ]
 
 /** Fills an empty database, in one transaction. */

@@ -1,0 +1,10 @@
+import { SIGNED_IN } from '../http/rights'
+import { route } from '../http/routeTable'
+import type { Route } from '../http/routeTable'
+import { ensurePartyDesign } from '../rules/partyDesign'
+
+export const supplierRoutes: readonly Route[] = [
+  route('POST', '/supplier/initHead', SIGNED_IN, ({ service, user }) => {
+    ensurePartyDesign(service.db, user.companyId, 'supplier')
+  }),
+]
