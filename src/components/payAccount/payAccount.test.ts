@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useTestPlatform } from '@/platform/testing'
 import payAccount from './payAccount.vue'
@@ -28,6 +28,8 @@ function setUp(props: Record<string, unknown> = {}, replies: unknown[] = []) {
 }
 
 describe('payAccount', () => {
+  afterEach(() => { vi.useRealTimers() })
+
   it('with auto and a preset value shows that account\'s name as soon as the list arrives, without change', async () => {
     const t = useTestPlatform()
     t.replyEnvelope(200, ACCOUNTS)
@@ -85,7 +87,6 @@ describe('payAccount', () => {
     expect(p.t.toastTexts()).toEqual(['请输入账户名称！', '新增成功！'])
     expect(p.box().text()).toBe('现金')
     expect(p.wrapper.emitted('change')).toBeUndefined()
-    vi.useRealTimers()
   })
 
   it('a failed add keeps the dialog open with the typed name; the button can be switched off', async () => {

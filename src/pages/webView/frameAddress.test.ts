@@ -51,6 +51,7 @@ describe('what the web view may show', () => {
     ['data', 'data:text/html,<script>alert(1)</script>'],
     ['another page of an allowed origin asking for the token', '/web/policy/usage.html?isToken=true'],
     ['the allowed host over another scheme', 'ftp://app.example/web/print/index.html'],
+    ['no address at all', ''],
     ['a user part that hides a foreign host', 'https://app.example@evil.example/web/print/index.html?isToken=true'],
   ])('refuses %s', (_, url) => {
     expect(planFrame(url, APP, config, session)).toEqual({ kind: 'refused' })

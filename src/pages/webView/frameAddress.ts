@@ -32,7 +32,8 @@ const isWeb = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:
  * configure.
  */
 export function planFrame(url: string, appBase: string, config: FrameSettings, session: SessionFields): FramePlan {
-  const target = resolve(url, appBase)
+  // an empty address would resolve to the app itself
+  const target = url.trim() === '' ? undefined : resolve(url, appBase)
   if (!target || !isWeb(target))
     return { kind: 'refused' }
   const allowed = config.serviceUrls

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStackView from '@/app/PageStackView.vue'
@@ -39,6 +39,8 @@ async function openWebView(address: string, opts: { withOrderPages?: boolean } =
 }
 
 describe('the web view page', () => {
+  afterEach(() => { vi.useRealTimers() })
+
   it('shows the print page with the account appended, under the veil, sending no referrer', async () => {
     const { t, frame } = await openWebView(PRINT)
     const iframe = document.body.querySelector('iframe')!
@@ -47,6 +49,15 @@ describe('the web view page', () => {
     expect(frame().origin).toBe(ORIGIN)
     expect(t.veil).toEqual(['show:请稍后...'])
     expect(t.debugLines.join('\n')).not.toContain('tok')
+  })
+
+  it('lifts its veil when the print page has said nothing within the load time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { t } = await openWebView(PRINT)
+    vi.advanceTimersByTime(59_999)
+    expect(t.veil).toEqual(['show:请稍后...'])
+    vi.advanceTimersByTime(1)
+    expect(t.veil).toEqual(['show:请稍后...', 'hide'])
   })
 
   it('shows a page without parameters as it is, without the veil; its title follows the page once loaded', async () => {
