@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
+import PageStackView from '@/app/PageStackView.vue'
 import type { MenuNode } from '@/library/session/menu'
 import { useStore } from '@/library/session/useStore'
+import type { HttpReply, HttpRequest } from '@/platform'
 import type { PageRoute } from '@/platform/pageStack/stack'
 import { useTestPlatform } from '@/platform/testing'
 import HomePage from './index.vue'
@@ -41,5 +43,60 @@ describe('the home page\'s gates', () => {
     expect(t.pages.top()?.route.path).toBe(landsOn)
     expect(t.platform.storage.get('stockStatus')).toBe(quickOrder ? 1 : undefined)
     expect(t.platform.storage.get('quickOrder')).toBe(quickOrder ? true : undefined)
+  })
+})
+
+describe('the home page on each display', () => {
+  async function showHome(session: { isLogin: boolean, industryId?: number | string }, respond?: (req: HttpRequest) => HttpReply | undefined) {
+    const t = useTestPlatform({
+      routes: [
+        { path: '/pages/index/index', title: '', bar: 'own', tab: 0, load: () => import('./index.vue') },
+        page('/pages/course/course'),
+      ],
+    })
+    for (let i = 0; respond && i < 5; i++)
+      t.reply(respond)
+    useStore().$patch({ token: session.isLogin ? 't' : '', isMain: 1, ...session })
+    mount(PageStackView, { attachTo: document.body })
+    t.pages.switchTab('/pages/index/index')
+    await vi.waitFor(() => expect(document.querySelector('.home')).not.toBeNull())
+    await flushPromises()
+    const asked = (path: string) => t.sent.filter(r => r.url.startsWith(path)).length
+    return { t, asked }
+  }
+  const OPENS = '/api/industry/getSysIndustry'
+
+  it.each<[string, number | string, number | string, number]>([
+    ['both the session and the service lack an industry', 0, 0, 2],
+    ['only the service lacks one', 2, 0, 1],
+    ['only the session lacks one', '0', 5, 1],
+    ['the industry is known', 2, 2, 0],
+  ])('offers the industry dialog when %s', async (_, sessionIndustry, replyIndustry, opens) => {
+    const account = { status: 200, body: { status: 200, msg: '', data: { industryId: replyIndustry, companyName: '别的公司' } } }
+    const { asked } = await showHome({ isLogin: true, industryId: sessionIndustry }, req => (req.url.startsWith('/api/user/mainUser') ? account : undefined))
+    expect(asked('/api/user/mainUser?')).toBe(0)
+    expect(asked('/api/user/mainUser')).toBe(1)
+    expect(asked(OPENS)).toBe(opens)
+    // the reply decides nothing else
+    expect(useStore().industryId).toBe(sessionIndustry)
+    expect(useStore().companyName).toBe('')
+  })
+
+  it('asks again on every display but loads the account and the slideshow once', async () => {
+    const { t, asked } = await showHome({ isLogin: true, industryId: 0 })
+    t.platform.storage.set('quickOrder', true)
+    t.pages.push('/pages/course/course')
+    await flushPromises()
+    t.pages.back()
+    await flushPromises()
+    expect(t.platform.storage.get('quickOrder')).toBeUndefined()
+    expect(asked(OPENS)).toBe(2)
+    expect(asked('/api/user/mainUser')).toBe(1)
+    expect(asked('/web/slides.json')).toBe(1)
+  })
+
+  it('asks nothing of the service while signed out', async () => {
+    const { t } = await showHome({ isLogin: false, industryId: 0 })
+    expect(t.sent.map(r => r.url)).toEqual(['/web/slides.json'])
   })
 })

@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { askCode, expectToast, openMineCell, openSignIn, signIn, signOut, topPage } from './support/account'
+
+const DEMO_PASSWORD = 'demo1234'
+const MAIN = '13800000000'
+const PURCHASE_STAFF = '13800000002'
+const STAFF_WITHOUT_RIGHTS = '13800000003'
+
+// these journeys change accounts and profiles: each starts from the demo data and leaves it as it found it
+test.beforeEach(({ standIn }) => standIn.reseed())
+test.afterEach(({ standIn }) => standIn.reseed())
+
+/** Counts the requests that reach a service path. */
+function countRequests(page: Page, method: string, path: string): () => number {
+  let count = 0
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname === path)
+      count++
+  })
+  return () => count
+}
+
+/** A new company has no industry: the home page asks for one until it is chosen. */
+async function chooseIndustry(page: Page, opened: () => number) {
+  const dialog = page.locator('.industry-dialog')
+  await expect(dialog).toBeVisible()
+  // both of the home page's first-display triggers open it; choose once the second opening has arrived
+  await expect.poll(opened).toBe(2)
+  await expect(dialog.getByText('请选择您的行业，以便我们为您提供个性化服务:')).toBeVisible()
+  await dialog.getByRole('radio', { name: '五金建材' }).click()
+  await expect(dialog.getByRole('radio', { name: '五金建材' })).toHaveAttribute('aria-checked', 'true')
+  await dialog.getByRole('button', { name: '确认并提交' }).click()
+  await expect(dialog).toBeHidden()
+}
+
+test('a new user registers with a code, signs out, and signs in by password and by code', async ({ page, standIn }) => {
+  const phone = '13700000001'
+  const registrations = countRequests(page, 'POST', '/api/user/register')
+  const industryOpenings = countRequests(page, 'GET', '/api/industry/getSysIndustry')
+
+  const login = await openSignIn(page)
+  await login.getByRole('button', { name: '使用密码登录' }).click()
+  await login.getByText('注册账号', { exact: true }).click()
+  await expect(login.getByText('注册账号', { exact: true }).first()).toBeVisible()
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  const code = await askCode(page, standIn, phone, 1)
+  await expect(login.locator('.code-button')).toHaveText(/^\d+秒后重新获取$/)
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByPlaceholder('请输入新密码').fill('first-pass')
+  await login.getByPlaceholder('请重复输入新密码').fill('first-pass')
+  await login.getByRole('button', { name: '注册并登录' }).click()
+
+  // the agreement is asked for last; accepting it goes on at once
+  const agreement = page.locator('.agreement-modal')
+  await expect(agreement.getByText('用户协议和隐私政策指引')).toBeVisible()
+  await agreement.getByRole('button', { name: '同意并继续' }).click()
+  await expectToast(page, '登录成功！')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await chooseIndustry(page, industryOpenings)
+  expect(registrations()).toBe(1)
+
+  await page.getByRole('tab', { name: '我的' }).click()
+  const mine = topPage(page)
+  await expect(mine.getByText(`登陆账号：${phone}`)).toBeVisible()
+  await expect(mine.getByText('主账号', { exact: true })).toBeVisible()
+  await signOut(page)
+
+  await signIn(page, phone, 'first-pass')
+  await signOut(page)
+
+  // the last phone number is offered again; sign in by code
+  const again = await openSignIn(page)
+  await expect(again.getByPlaceholder('请输入手机号')).toHaveValue(phone)
+  await again.getByPlaceholder('请输入验证码').fill(await askCode(page, standIn, phone, 2))
+  await again.getByRole('checkbox').click()
+  await again.getByRole('button', { name: '登录', exact: true }).click()
+  await expectToast(page, '登录成功！')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topPage(page).getByText(`登陆账号：${phone}`)).toBeVisible()
+})
+
+test('a double tap on "注册并登录" registers once', async ({ page, standIn }) => {
+  const phone = '13700000002'
+  const registrations = countRequests(page, 'POST', '/api/user/register')
+  const login = await openSignIn(page)
+  await login.getByRole('button', { name: '使用密码登录' }).click()
+  await login.getByText('注册账号', { exact: true }).click()
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByPlaceholder('请输入验证码').fill(await askCode(page, standIn, phone, 1))
+  await login.getByPlaceholder('请输入新密码').fill('first-pass')
+  await login.getByPlaceholder('请重复输入新密码').fill('first-pass')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '注册并登录' }).dblclick()
+  await expectToast(page, '登录成功！')
+  expect(registrations()).toBe(1)
+  await expect(page.getByText('该手机号已注册！')).toHaveCount(0)
+})
+
+test('a forgotten password is reset with a code, and the old one no longer signs in', async ({ page, standIn }) => {
+  const login = await openSignIn(page)
+  await login.getByRole('button', { name: '使用密码登录' }).click()
+  await login.getByText('找回密码', { exact: true }).click()
+  await expect(login.getByRole('checkbox')).toHaveCount(0)
+  await login.getByPlaceholder('请输入手机号').fill(MAIN)
+  await login.getByPlaceholder('请输入验证码').fill(await askCode(page, standIn, MAIN, 3))
+  await login.getByPlaceholder('请输入新密码').fill('brand-new-1')
+  await login.getByPlaceholder('请重复输入新密码').fill('brand-new-2')
+  await login.getByRole('button', { name: '重置密码并登录' }).click()
+  await expectToast(page, '两次密码不一致！')
+  await login.getByPlaceholder('请重复输入新密码').fill('brand-new-1')
+  await login.getByRole('button', { name: '重置密码并登录' }).click()
+  await expectToast(page, '修改密码并登录成功！')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await signOut(page)
+
+  const old = await openSignIn(page)
+  await old.getByRole('button', { name: '使用密码登录' }).click()
+  await old.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await old.getByRole('checkbox').click()
+  await old.getByRole('button', { name: '登录', exact: true }).click()
+  await expectToast(page, '手机号或密码错误！')
+  await signIn(page, MAIN, 'brand-new-1')
+})
+
+test('the company profile is edited and saved whole, and the mine header follows it', async ({ page }) => {
+  await signIn(page, MAIN, DEMO_PASSWORD)
+  const company = await openMineCell(page, '公司设置')
+  await expect(company.getByPlaceholder('请输入公司名称')).toHaveValue('演示商贸有限公司')
+  await expect(company.locator('.region-field')).toContainText('上海市上海市浦东新区')
+  await company.getByPlaceholder('请输入公司名称').fill('新名字贸易公司')
+  await company.getByPlaceholder('请输入联系电话2').pressSequentially('139, 0000 1111')
+  await expect(company.getByPlaceholder('请输入联系电话2')).toHaveValue('13900001111')
+  await company.locator('.region-field').click()
+  const picker = page.locator('.van-popup:visible')
+  await expect(picker.getByText('请选择所在地区')).toBeVisible()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(company.locator('.region-field')).toContainText('上海市 上海市 浦东新区')
+  await company.getByRole('button', { name: '确认保存' }).click()
+  await expectToast(page, '保存成功！')
+  const mine = topPage(page)
+  await expect(mine.locator('.mine__company')).toHaveText('新名字贸易公司')
+
+  // what was saved comes back on the next visit
+  const again = await openMineCell(page, '公司设置')
+  await expect(again.getByPlaceholder('请输入联系电话2')).toHaveValue('13900001111')
+  await expect(again.getByPlaceholder('请输入联系人')).toHaveValue('王经理')
+})
+
+test('the login log lists the sign-ins, newest first, and filters by account', async ({ page }) => {
+  await signIn(page, MAIN, DEMO_PASSWORD)
+  const settings = await openMineCell(page, '设置')
+  await settings.getByText('登录日志', { exact: true }).click()
+  const log = topPage(page)
+  const rows = log.locator('.entry-log__row')
+  await expect(rows.first()).toContainText(`登陆账号：${MAIN}`)
+  await expect(rows.first()).toContainText('登陆方式： 手机')
+  await expect(rows.first()).toContainText(/登陆时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+
+  await log.locator('.account-select').click()
+  const sheet = page.locator('.van-action-sheet:visible')
+  await expect(sheet.getByText('选择登陆账户')).toBeVisible()
+  await expect(sheet.getByText('员工小孙(已删除)')).toBeVisible()
+  await sheet.getByText('员工小李', { exact: true }).click()
+  await expect(log.locator('.account-select')).toHaveText('员工小李')
+  await expect(rows.first()).toContainText(`登陆账号：${PURCHASE_STAFF}`)
+  for (const text of await rows.allTextContents())
+    expect(text).toContain(`登陆账号：${PURCHASE_STAFF}`)
+})
+
+test('a staff account meets its limits: no sale right, no statement, and no rights at all', async ({ page }) => {
+  await signIn(page, PURCHASE_STAFF, DEMO_PASSWORD)
+  await topPage(page).getByText('销售订单', { exact: true }).click()
+  const modal = page.locator('.show-modal:visible')
+  await expect(modal.getByText('暂无权限，如需继续使用此功能，请联系主账号')).toBeVisible()
+  await expect(modal.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(modal).toBeHidden()
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+
+  await page.getByRole('tab', { name: '收支表' }).click()
+  await expect(topPage(page).getByText('暂无权限，如需查看收支明细，请联系主账号')).toBeVisible()
+  await signOut(page)
+
+  const login = await openSignIn(page)
+  await login.getByRole('button', { name: '使用密码登录' }).click()
+  await login.getByPlaceholder('请输入手机号').fill(STAFF_WITHOUT_RIGHTS)
+  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('此账号无权限进入！请联系主账号给予模块权限')).toBeVisible()
+  await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
+  await page.waitForTimeout(600)
+  await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('useStore') ?? '{}') as { isLogin?: boolean }).isLogin)).toBe(false)
+})

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { PageResult } from '@/library/http/envelope'
+import { platform } from '@/platform'
+import { usePagedList } from './usePagedList'
+
+type Reply = PageResult<number> | null
+function list(limit = 2) {
+  const asked: number[] = []
+  const answers: ((reply: Reply) => void)[] = []
+  const scope = effectScope()
+  const paged = scope.run(() => usePagedList<number>({
+    limit,
+    fetchPage: ({ pageNum }) => {
+      asked.push(pageNum)
+      return new Promise<Reply>(resolve => answers.push(resolve))
+    },
+  }))!
+  const answer = async (reply: Reply, at = answers.length - 1) => {
+    answers[at]!(reply)
+    await flushPromises()
+  }
+  return { paged, asked, answer, scope }
+}
+
+describe('usePagedList', () => {
+  it('asks page after page until the total is reached', async () => {
+    const { paged, asked, answer } = list()
+    paged.reload()
+    await answer({ results: [1, 2], total: 3 })
+    expect(paged.finished.value).toBe(false)
+    paged.load()
+    await answer({ results: [3], total: 3 })
+    expect(asked).toEqual([1, 2])
+    expect(paged.rows.value).toEqual([1, 2, 3])
+    expect(paged.finished.value).toBe(true)
+    expect(paged.loading.value).toBe(false)
+  })
+
+  it('marks an empty reply as a failed page', async () => {
+    const { paged, answer } = list()
+    paged.reload()
+    await answer(null)
+    expect(paged.error.value).toBe(true)
+    expect(paged.rows.value).toEqual([])
+  })
+
+  it('drops a page of the previous filter that arrives after a reload', async () => {
+    const { paged, asked, answer } = list()
+    paged.reload()
+    paged.reload()
+    await answer({ results: [7], total: 1 }, 1)
+    await answer({ results: [1, 2], total: 9 }, 0)
+    expect(asked).toEqual([1, 1])
+    expect(paged.rows.value).toEqual([7])
+    expect(paged.finished.value).toBe(true)
+  })
+
+  it('ends a load as failed when the service client reports a failure, and not otherwise', async () => {
+    const { paged, scope } = list()
+    platform.events.emit('list-error-emit')
+    expect(paged.error.value).toBe(false)
+    paged.reload()
+    platform.events.emit('list-error-emit')
+    expect(paged.loading.value).toBe(false)
+    expect(paged.error.value).toBe(true)
+    scope.stop()
+  })
+})
