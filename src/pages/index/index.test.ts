@@ -76,6 +76,8 @@ describe('the home page on each display', () => {
     const { asked } = await showHome({ isLogin: true, industryId: sessionIndustry }, req => (req.url.startsWith('/api/user/mainUser') ? account : undefined))
     expect(asked('/api/user/mainUser?')).toBe(0)
     expect(asked('/api/user/mainUser')).toBe(1)
+    await vi.waitFor(() => expect(asked(OPENS)).toBe(opens))
+    await new Promise(resolve => setTimeout(resolve, 20))
     expect(asked(OPENS)).toBe(opens)
     // the reply decides nothing else
     expect(useStore().industryId).toBe(sessionIndustry)
@@ -90,7 +92,7 @@ describe('the home page on each display', () => {
     t.pages.back()
     await flushPromises()
     expect(t.platform.storage.get('quickOrder')).toBeUndefined()
-    expect(asked(OPENS)).toBe(2)
+    await vi.waitFor(() => expect(asked(OPENS)).toBe(2))
     expect(asked('/api/user/mainUser')).toBe(1)
     expect(asked('/web/slides.json')).toBe(1)
   })
