@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { askCode, expectToast, openMineCell, openSignIn, signIn, signOut, topPage } from './support/account'
@@ -6,6 +7,7 @@ const DEMO_PASSWORD = 'demo1234'
 const MAIN = '13800000000'
 const PURCHASE_STAFF = '13800000002'
 const STAFF_WITHOUT_RIGHTS = '13800000003'
+const LOGO = fileURLToPath(new URL('../public/static/logo.png', import.meta.url))
 
 // these journeys change accounts and profiles: each starts from the demo data and leaves it as it found it
 test.beforeEach(({ standIn }) => standIn.reseed())
@@ -128,6 +130,10 @@ test('the company profile is edited and saved whole, and the mine header follows
   const company = await openMineCell(page, '公司设置')
   await expect(company.getByPlaceholder('请输入公司名称')).toHaveValue('演示商贸有限公司')
   await expect(company.locator('.region-field')).toContainText('上海市上海市浦东新区')
+  const chooser = page.waitForEvent('filechooser')
+  await company.getByRole('button', { name: '上传默认头像' }).click()
+  await (await chooser).setFiles(LOGO)
+  await expect(company.locator('.company__logo-picture')).toHaveAttribute('src', /^\/files\/[0-9a-f]+\.png$/)
   await company.getByPlaceholder('请输入公司名称').fill('新名字贸易公司')
   await company.getByPlaceholder('请输入联系电话2').pressSequentially('139, 0000 1111')
   await expect(company.getByPlaceholder('请输入联系电话2')).toHaveValue('13900001111')
@@ -140,6 +146,7 @@ test('the company profile is edited and saved whole, and the mine header follows
   await expectToast(page, '保存成功！')
   const mine = topPage(page)
   await expect(mine.locator('.mine__company')).toHaveText('新名字贸易公司')
+  await expect(mine.locator('.mine__avatar')).toHaveAttribute('src', /^\/files\/[0-9a-f]+\.png$/)
 
   // what was saved comes back on the next visit
   const again = await openMineCell(page, '公司设置')
