@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { askCode, expectToast, openMineCell, openSignIn, signIn, signOut, topPage } from './support/account'
+import { askCode, expectToast, openMineCell, openSignIn, signIn, signOut, submitPasswordSignIn, topPage } from './support/account'
 
 const DEMO_PASSWORD = 'demo1234'
 const MAIN = '13800000000'
@@ -116,11 +116,7 @@ test('a forgotten password is reset with a code, and the old one no longer signs
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await signOut(page)
 
-  const old = await openSignIn(page)
-  await old.getByRole('button', { name: '使用密码登录' }).click()
-  await old.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await old.getByRole('checkbox').click()
-  await old.getByRole('button', { name: '登录', exact: true }).click()
+  await submitPasswordSignIn(page, MAIN, DEMO_PASSWORD)
   await expectToast(page, '手机号或密码错误！')
   await signIn(page, MAIN, 'brand-new-1')
 })
@@ -189,12 +185,7 @@ test('a staff account meets its limits: no sale right, no statement, and no righ
   await expect(topPage(page).getByText('暂无权限，如需查看收支明细，请联系主账号')).toBeVisible()
   await signOut(page)
 
-  const login = await openSignIn(page)
-  await login.getByRole('button', { name: '使用密码登录' }).click()
-  await login.getByPlaceholder('请输入手机号').fill(STAFF_WITHOUT_RIGHTS)
-  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const login = await submitPasswordSignIn(page, STAFF_WITHOUT_RIGHTS, DEMO_PASSWORD)
   await expect(page.getByText('此账号无权限进入！请联系主账号给予模块权限')).toBeVisible()
   await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
   await page.waitForTimeout(600)

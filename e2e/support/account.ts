@@ -30,14 +30,20 @@ export async function openSignIn(page: Page): Promise<Locator> {
   return login
 }
 
-/** Signs in by password from the sign-in page and waits for the home tab. */
-export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+/** Opens the sign-in page, fills in the password sign-in, agrees and taps "登录". */
+export async function submitPasswordSignIn(page: Page, phone: string, password: string): Promise<Locator> {
   const login = await openSignIn(page)
   await login.getByRole('button', { name: '使用密码登录' }).click()
   await login.getByPlaceholder('请输入手机号').fill(phone)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
+  return login
+}
+
+/** Signs in by password from the sign-in page and waits for the home tab. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await submitPasswordSignIn(page, phone, password)
   await expectToast(page, '登录成功！')
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 }

@@ -62,10 +62,19 @@ async function openLogin({ stored = {}, deviceType = 'phone' }: { stored?: Recor
     if (mode === 4)
       await tap('找回密码')
   }
+  /** The registration form, filled in and agreed to. */
+  const readyToRegister = async () => {
+    await toMode(3)
+    await fill('请输入手机号', PHONE)
+    await fill('请输入验证码', '123456')
+    await fill('请输入新密码', 'secret1')
+    await fill('请重复输入新密码', 'secret1')
+    await tap('已阅读并同意《用户协议》和《隐私政策》')
+  }
   const agreementShown = () => [...document.querySelectorAll<HTMLElement>('.agreement-modal')].some(d => d.style.display !== 'none')
   const sentTo = () => t.sent.map((r: HttpRequest) => `${r.method} ${r.url.replace(/\?.*/, '')}`)
   const form = (at: number) => Object.fromEntries(new URLSearchParams(t.sent[at]!.body))
-  return { t, input, fill, tap, toMode, agreementShown, sentTo, form }
+  return { t, input, fill, tap, toMode, readyToRegister, agreementShown, sentTo, form }
 }
 
 describe('the sign-in page', () => {
@@ -187,13 +196,8 @@ describe('the sign-in page', () => {
   })
 
   it('signs nobody in after a refused registration', async () => {
-    const { t, fill, tap, toMode, sentTo } = await openLogin()
-    await toMode(3)
-    await fill('请输入手机号', PHONE)
-    await fill('请输入验证码', '123456')
-    await fill('请输入新密码', 'secret1')
-    await fill('请重复输入新密码', 'secret1')
-    await tap('已阅读并同意《用户协议》和《隐私政策》')
+    const { t, tap, readyToRegister, sentTo } = await openLogin()
+    await readyToRegister()
     t.replyEnvelope(409, null, '该手机号已注册！')
     await tap('注册并登录')
     await flushPromises()
@@ -203,13 +207,8 @@ describe('the sign-in page', () => {
   })
 
   it('drops a second tap on the main button while the first call runs', async () => {
-    const { fill, tap, toMode, sentTo } = await openLogin()
-    await toMode(3)
-    await fill('请输入手机号', PHONE)
-    await fill('请输入验证码', '123456')
-    await fill('请输入新密码', 'secret1')
-    await fill('请重复输入新密码', 'secret1')
-    await tap('已阅读并同意《用户协议》和《隐私政策》')
+    const { tap, readyToRegister, sentTo } = await openLogin()
+    await readyToRegister()
     await tap('注册并登录')
     await tap('注册并登录')
     expect(sentTo()).toEqual(['POST /api/user/register'])
