@@ -21,7 +21,7 @@ test('the tabs switch, and a pushed page goes back to the page under it', async 
   await top.getByText('财务管理', { exact: true }).click()
   await top.getByText('收款与撤回').click()
   await expect(page).toHaveURL(/pages\/course\/video\?videoTitle=/)
-  await expect(top.locator('.van-nav-bar__title')).toHaveText('收款与撤回')
+  await expect(top.locator('.nav-bar__title')).toHaveText('收款与撤回')
 
   // the phone's back pops the video; the tutorial page kept its chosen category
   await page.goBack()
@@ -29,7 +29,7 @@ test('the tabs switch, and a pushed page goes back to the page under it', async 
   await expect(page.locator('.course__category.is-active')).toHaveText('财务管理')
 
   // its own back arrow lands on the home tab
-  await page.locator('[data-page="/pages/course/course"] .van-nav-bar__left').click()
+  await page.locator('[data-page="/pages/course/course"] .nav-bar__back').click()
   await expect(tabs.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 })
 

@@ -46,7 +46,7 @@ test('a sale order chosen for print reaches the print page, and the print page l
   await expect(frame.getByText(ORDER.customerName)).toBeVisible()
   await expect(frame.getByText('定制礼盒')).toBeVisible()
   await expect(page.locator('.app-veil')).toBeHidden()
-  await expect(webView.locator('.van-nav-bar__title')).toHaveText('打印预览')
+  await expect(webView.locator('.nav-bar__title')).toHaveText('打印预览')
   await expect(webView.locator('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer')
 
   // the sale order page is not in this build yet, so the web view returns to where the print started

@@ -1,11 +1,8 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStackView from '@/app/PageStackView.vue'
 import { useTestPlatform } from '@/platform/testing'
-
-// the navigation bar measures itself up to 300 ms after it mounts; let that run before the test DOM goes
-afterAll(() => new Promise(resolve => setTimeout(resolve, 350)))
 
 const Blank = defineComponent({ render: () => h('div') })
 const video = (title: string) => ({ videoTitle: title, videoUrl: `/v/${title}.mp4?sig=a&b=1`, videoCover: '' })

@@ -1,4 +1,4 @@
-import { afterAll, expect, vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -9,10 +9,6 @@ import type { HttpRequest } from '@/platform'
 import type { PageRoute } from '@/platform/pageStack/stack'
 import type { TestPlatform } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing'
-
-/** Vant's navigation bar measures itself up to 300 ms after it mounts; those timers must run before the test DOM goes. */
-export const VANT_MEASURE_MS = 350
-afterAll(() => new Promise(resolve => setTimeout(resolve, VANT_MEASURE_MS)))
 
 const Blank = defineComponent({ render: () => h('div') })
 const TABS = ['/pages/index/index', '/pages/finance/operatingStatement', '/pages/mine/index']

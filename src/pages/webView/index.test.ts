@@ -66,7 +66,7 @@ describe('the web view page', () => {
     expect(t.veil).toEqual([])
     frame().load('用户协议')
     await flushPromises()
-    expect(document.body.querySelector('.van-nav-bar__title')?.textContent).toBe('用户协议')
+    expect(document.body.querySelector('.nav-bar__title')?.textContent).toBe('用户协议')
   })
 
   it('refuses an address outside the service, loading nothing', async () => {
@@ -120,7 +120,7 @@ describe('the web view page', () => {
   it('tells the page when the user leaves, then closes', async () => {
     const { t, frame, top } = await openWebView(PRINT)
     const framed = frame()
-    document.body.querySelector<HTMLElement>('[data-page="/pages/webView/index"] .van-nav-bar__left')!.click()
+    document.body.querySelector<HTMLElement>('[data-page="/pages/webView/index"] .nav-bar__back')!.click()
     await flushPromises()
     expect(framed.posted).toEqual([{ onBackPress: { title: '提示', tips: '是否退出此页面' } }])
     expect(top()).toBe('/pages/list/index')
