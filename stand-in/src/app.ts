@@ -60,14 +60,14 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
 
   app.get('/web/*', (c) => {
     const file = fileUnder(webDir, c.req.path.slice('/web'.length))
-    return file ? fileResponse(file) : c.text('Not found', 404)
+    return file ? fileResponse(file, {}, c.req.header('Accept-Encoding')) : c.text('Not found', 404)
   })
 
   app.get('*', (c) => {
     if (!appDir)
       return c.text('The app is not built; run `npm run build`.', 404)
     const file = fileUnder(appDir, c.req.path) ?? fileUnder(appDir, '/index.html')
-    return file ? fileResponse(file, file.endsWith('index.html') ? { 'Cache-Control': 'no-cache' } : {}) : c.text('Not found', 404)
+    return file ? fileResponse(file, file.endsWith('index.html') ? { 'Cache-Control': 'no-cache' } : {}, c.req.header('Accept-Encoding')) : c.text('Not found', 404)
   })
 
   app.onError((error, c) => {

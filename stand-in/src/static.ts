@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,8 +43,25 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   return existsSync(file) && statSync(file).isFile() ? file : undefined
 }
 
-export function fileResponse(file: string, extraHeaders: Record<string, string> = {}): Response {
-  return new Response(readFileSync(file), {
-    headers: { 'Content-Type': contentTypeOf(file), 'X-Content-Type-Options': 'nosniff', ...extraHeaders },
-  })
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+/** Gzipped texts by file and modification time: the built app's files are sent many times. */
+const gzipped = new Map<string, { mtimeMs: number, body: Buffer }>()
+
+function gzipOf(file: string): Buffer {
+  const { mtimeMs } = statSync(file)
+  const cached = gzipped.get(file)
+  if (cached?.mtimeMs === mtimeMs)
+    return cached.body
+  const body = gzipSync(readFileSync(file))
+  gzipped.set(file, { mtimeMs, body })
+  return body
+}
+
+/** A file as the reply, gzipped when it is text and the caller accepts gzip. */
+export function fileResponse(file: string, extraHeaders: Record<string, string> = {}, acceptEncoding = ''): Response {
+  const type = contentTypeOf(file)
+  const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...extraHeaders }
+  if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(acceptEncoding))
+    return new Response(new Uint8Array(gzipOf(file)), { headers: { ...headers, 'Content-Encoding': 'gzip', 'Vary': 'Accept-Encoding' } })
+  return new Response(readFileSync(file), { headers })
 }

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { WEB_DIR } from '../src/app'
 import { demo } from './support'
@@ -26,6 +27,16 @@ describe('the stand-in\'s web pages', () => {
       expect(res.status, path).toBe(200)
       expect(res.headers.get('content-type'), path).toMatch(path.endsWith('.json') ? /^application\/json/ : /^text\/html/)
     }
+  })
+
+  it('gzips texts for a caller that accepts it, and sends pictures as they are', async () => {
+    const page = await d.app.request('/web/print/index.html', { headers: { 'Accept-Encoding': 'gzip, br' } })
+    expect(page.headers.get('content-encoding')).toBe('gzip')
+    expect(gunzipSync(Buffer.from(await page.arrayBuffer())).toString('utf8')).toContain('<html')
+    const plain = await d.request('/web/print/index.html')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const pdf = await d.app.request('/web/pdf/sample.pdf', { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(pdf.headers.get('content-encoding')).toBeNull()
   })
 
   it('serves the print page with its scripts', async () => {
