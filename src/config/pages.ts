@@ -3,20 +3,21 @@ import type { PageRoute } from '@/platform/pageStack/stack'
 /**
  * The page table: every page of the app by path, with its configured title,
  * its kind of navigation bar and, for the three tab pages, the tab index.
- * A page joins the table when it exists, so nothing routes to a missing page.
+ * A page joins the table, in its fixed place, when it exists, so nothing
+ * routes to a missing page.
  */
 export const PAGES: readonly PageRoute[] = [
   { path: '/pages/index/index', title: 'TavroPro', bar: 'own', tab: 0, load: () => import('@/pages/index/index.vue') },
   { path: '/pages/mine/index', title: '个人中心', bar: 'own', tab: 2, load: () => import('@/pages/mine/index.vue') },
-  { path: '/pages/login/index', title: '', bar: 'own', load: () => import('@/pages/login/index.vue') },
-  { path: '/pages/login/setPassword', title: '设置密码', bar: 'own', load: () => import('@/pages/login/setPassword.vue') },
   { path: '/pages/mine/settings', title: '设置', bar: 'own', load: () => import('@/pages/mine/settings.vue') },
+  { path: '/pages/webView/index', title: '', bar: 'system-divided', load: () => import('@/pages/webView/index.vue') },
+  { path: '/pages/login/index', title: '', bar: 'own', load: () => import('@/pages/login/index.vue') },
   { path: '/pages/mine/companySetting', title: '公司设置', bar: 'own', load: () => import('@/pages/mine/companySetting.vue') },
+  { path: '/pages/login/setPassword', title: '设置密码', bar: 'own', load: () => import('@/pages/login/setPassword.vue') },
   { path: '/pages/mine/unsubscribe', title: '注销账户', bar: 'own', load: () => import('@/pages/mine/unsubscribe.vue') },
   { path: '/pages/mine/entryLog', title: '登录日志', bar: 'own', load: () => import('@/pages/mine/entryLog.vue') },
-  { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
   { path: '/pages/course/course', title: '使用教程', bar: 'own', load: () => import('@/pages/course/course.vue') },
   { path: '/pages/course/video', title: '', bar: 'system', load: () => import('@/pages/course/video.vue') },
-  { path: '/pages/webView/index', title: '', bar: 'system-divided', load: () => import('@/pages/webView/index.vue') },
+  { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]

@@ -53,6 +53,15 @@ describe('showModal', () => {
     expect(visible(dialog())).toBe(false)
   })
 
+  it.each([['closes it where allowed', true, false], ['leaves it open where not', false, true]])('a tap outside %s', async (_, allowed, stays) => {
+    const { modal, dialog } = mountModal()
+    modal.open('提示', '请确认', true, undefined, '确定', allowed)
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flushPromises()
+    expect(visible(dialog())).toBe(stays)
+  })
+
   it('a second opening replaces texts and both actions', async () => {
     const { modal, button } = mountModal()
     const first = vi.fn()

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config/settings'
 import { useTestPlatform } from '@/platform/testing'
 import { customApi } from './customApi'
 import { openWeChat } from './weChat'
@@ -39,5 +40,18 @@ describe('openWeChat', () => {
     openWeChat('https://work.example/kf')
     await new Promise(r => setTimeout(r, 0))
     expect(t.toasts).toEqual([{ text: toast, icon: 'fail' }])
+  })
+
+  it.each([
+    ['opens the chat with the corporation id and the link', () => Promise.resolve()],
+    ['a chat that does not open is no failure to get the services', () => Promise.reject(new Error('cancelled'))],
+  ])('with WeChat in the host, %s', async (_, opened) => {
+    const t = useTestPlatform()
+    t.shareServices = ['qq', 'weixin']
+    const open = vi.spyOn(t.platform.share, 'openCustomerService').mockImplementation(opened)
+    openWeChat('https://work.example/kf')
+    await new Promise(r => setTimeout(r, 0))
+    expect(open).toHaveBeenCalledWith('weixin', { corpId: settings.weChat.corpId, url: 'https://work.example/kf' })
+    expect(t.toasts).toEqual([])
   })
 })
