@@ -27,10 +27,12 @@ describe('keptUnilineValue', () => {
   it.each([
     [null, null],
     [0, null],
-    [0.004, null], // rounds to 0
-    [-0.004, null],
+    [-0, null],
     [Number.NaN, null],
-    [Number.POSITIVE_INFINITY, null],
+    [0.004, 0], // not exactly 0: kept, rounded
+    [-0.004, 0],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY],
     [2.504, 2.5],
     [-1.005, -1],
   ])('%s keeps %s', (x, expected) => {

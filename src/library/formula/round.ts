@@ -11,12 +11,12 @@ export function roundTo2(x: number): number {
 }
 
 /**
- * What a single-row caller keeps of a result: the rounded number, or null (no
- * value) when the result is null, rounds to 0, is not a number or is infinite.
+ * What a single-row caller keeps of a result: no value (null) when the result
+ * is null, not a number or exactly 0; otherwise the result rounded, so 0.004
+ * is kept as 0 and an infinite result stays infinite.
  */
 export function keptUnilineValue(result: number | null): number | null {
-  if (result === null || !Number.isFinite(result))
+  if (result === null || Number.isNaN(result) || result === 0)
     return null
-  const rounded = roundTo2(result)
-  return rounded === 0 ? null : rounded
+  return roundTo2(result)
 }
