@@ -115,7 +115,7 @@ describe('dateSelect', () => {
     expect(d.changes()).toHaveLength(1)
   })
 
-  it('a default period replaces a range with one line; an unknown code raises and changes nothing', async () => {
+  it('a default period replaces a range with one line; an unknown code only clears the box and raises nothing', async () => {
     const d = setUp()
     d.exposed.defaultInitData('WD')
     await flushPromises()
@@ -127,6 +127,7 @@ describe('dateSelect', () => {
     d.exposed.defaultInitData('ZZ')
     await flushPromises()
     expect(d.changes()).toHaveLength(2)
-    expect(d.box().text()).toBe('2024-03-10')
+    expect(d.box().text()).toBe('全部时间段')
+    expect(d.box().find('.is-placeholder').exists()).toBe(true)
   })
 })
