@@ -69,6 +69,11 @@ describe('the label row and the widget of each field', () => {
     expect(wrapper.text()).not.toContain('hidden')
   })
 
+  it.each<[FormKind, boolean]>([['party', false], ['stock', false], ['line', true]])('a locked required head in the %s form is shown: %s', (form, shown) => {
+    const { wrapper } = mountFields([field('name'), field('secret', { lockStatus: 0, isMust: 1, repeatJudg: 2 })], { form })
+    expect(wrapper.text().includes('secret')).toBe(shown)
+  })
+
   it('the stock form also requires repeatJudg 2; the party form does not', () => {
     const heads = () => [field('code', { repeatJudg: 2, isRequired: 1, isMust: 0 })]
     expect(mountFields(heads(), { form: 'stock' }).box('code').text()).toBe('*code')

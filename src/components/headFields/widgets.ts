@@ -1,4 +1,5 @@
 import type { HeadField } from '@/library/api/types'
+import type { FormKind } from '@/library/tableDesign'
 import { checkNum1, checkNum2, checkNum3 } from '@/library/util'
 
 /** The widget a field shows below its label row; 'none' shows the label row alone. */
@@ -45,9 +46,12 @@ export function widgetOf(field: Pick<HeadField, 'fieldType' | 'numAccuracy'>): W
   }
 }
 
-/** Whether a form shows the field at all: `fieldType` 6 never. */
-export function isShown(field: Pick<HeadField, 'fieldType'>): boolean {
-  return field.fieldType !== NEVER_SHOWN
+/**
+ * Whether a form shows the field at all: `fieldType` 6 never, and the party and
+ * stock forms no locked field (`lockStatus` 0), even one handed over in their list.
+ */
+export function isShown(field: Pick<HeadField, 'fieldType' | 'lockStatus'>, form: FormKind = 'party'): boolean {
+  return field.fieldType !== NEVER_SHOWN && (form === 'line' || field.lockStatus !== 0)
 }
 
 /** A value as an input shows it: none as the empty text. */
