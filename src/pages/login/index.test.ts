@@ -284,6 +284,24 @@ describe('the sign-in page', () => {
       expect(button().textContent?.trim()).toBe('重新获取')
     })
 
+    it('keeps counting down through a visit to the password sign-in', async () => {
+      const { t, fill, tap } = await openLogin()
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+      await fill('请输入手机号', PHONE)
+      const button = () => document.querySelector<HTMLButtonElement>('.code-button')!
+      t.replyEnvelope(200, true)
+      button().click()
+      await flushPromises()
+      vi.advanceTimersByTime(5_000)
+      await tap('使用密码登录')
+      await tap('使用验证码登录')
+      expect(button().textContent?.trim()).toBe('15秒后重新获取')
+      button().click()
+      await flushPromises()
+      expect(t.toastTexts()).toEqual(['验证码已发送！', '请倒计时结束后再发送！'])
+      expect(t.sent).toHaveLength(1)
+    })
+
     it('starts no countdown when the service refuses', async () => {
       const { t, fill } = await openLogin()
       await fill('请输入手机号', '123')
