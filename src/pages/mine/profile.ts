@@ -1,19 +1,11 @@
-/** The company profile as the service keeps it, all text; `defaultRegion` is the region picker's value. */
-export interface CompanyProfile {
-  storeLogo: string
-  companyName: string
-  storeContacts: string
-  storePhone1: string
-  storePhone2: string
-  storeProvince: string
-  storeMunicipality: string
-  storeCounty: string
-  storeAddress: string
-  description: string
+import type { StoreProfile } from '@/library/api/types'
+
+/** The company profile being edited; `defaultRegion` is the region picker's value. */
+export interface CompanyProfile extends StoreProfile {
   defaultRegion: string
 }
 
-const TEXT_FIELDS = ['storeLogo', 'companyName', 'storeContacts', 'storePhone1', 'storePhone2', 'storeProvince', 'storeMunicipality', 'storeCounty', 'storeAddress', 'description'] as const
+const TEXT_FIELDS: readonly (keyof StoreProfile)[] = ['storeLogo', 'companyName', 'storeContacts', 'storePhone1', 'storePhone2', 'storeProvince', 'storeMunicipality', 'storeCounty', 'storeAddress', 'description']
 
 export function emptyProfile(): CompanyProfile {
   return { storeLogo: '', companyName: '', storeContacts: '', storePhone1: '', storePhone2: '', storeProvince: '', storeMunicipality: '', storeCounty: '', storeAddress: '', description: '', defaultRegion: '' }

@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import type { Media } from '../types'
 
 function pickWithInput(doc: Document, capture: boolean): Promise<File | undefined> {
@@ -28,7 +27,9 @@ export function createBrowserMedia(doc: Document = document): Media {
   return {
     pickImage: opts => pickWithInput(doc, opts?.source === 'camera'),
     previewImages(urls, start = 0) {
-      showImagePreview({ images: urls, startPosition: start })
+      // the preview is rare; it stays out of the start bundle
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+        .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start }))
     },
     async saveImage(base64) {
       const href = base64.startsWith('data:') ? base64 : `data:image/png;base64,${base64}`

@@ -1,5 +1,4 @@
 import 'vant/es/toast/style'
-import 'vant/es/image-preview/style'
 import type { ToastWrapperInstance } from 'vant'
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { Ui } from '../types'

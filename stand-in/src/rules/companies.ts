@@ -1,17 +1,7 @@
+import type { StoreProfile } from '../../../src/library/api/types/user.ts'
 import type { Db } from '../db/open'
 
-export interface CompanyProfile {
-  companyName: string
-  storeLogo: string
-  storeContacts: string
-  storePhone1: string
-  storePhone2: string
-  storeProvince: string
-  storeMunicipality: string
-  storeCounty: string
-  storeAddress: string
-  description: string
-}
+export type CompanyProfile = StoreProfile
 
 export interface NewCompany extends Partial<CompanyProfile> {
   /** Forced by the seed only. */

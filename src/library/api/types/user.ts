@@ -76,3 +76,17 @@ export interface LoginLogEntry {
 export interface CacheObjectReply {
   cacheObject?: Record<string, unknown>
 }
+
+/** The company profile as the service keeps it and sends it from `store`, all text. */
+export interface StoreProfile {
+  companyName: string
+  storeLogo: string
+  storeContacts: string
+  storePhone1: string
+  storePhone2: string
+  storeProvince: string
+  storeMunicipality: string
+  storeCounty: string
+  storeAddress: string
+  description: string
+}
