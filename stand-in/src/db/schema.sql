@@ -184,3 +184,211 @@ CREATE TABLE IF NOT EXISTS print_templates (
   create_time   TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS print_templates_company ON print_templates (company_id, type);
+
+-- Customers and suppliers. name and phone mirror the customerName/supplierName and
+-- customerPhone/supplierPhone fields for searching; the other system fields sit in
+-- fields_json, the custom ones in dy_json. delete_status 1 live, 2 in the bin, 0 purged.
+CREATE TABLE IF NOT EXISTS parties (
+  id              INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id      INTEGER NOT NULL REFERENCES companies (id),
+  kind            TEXT NOT NULL CHECK (kind IN ('customer', 'supplier')),
+  name            TEXT NOT NULL DEFAULT '',
+  phone           TEXT NOT NULL DEFAULT '',
+  fields_json     TEXT NOT NULL DEFAULT '{}',
+  dy_json         TEXT NOT NULL DEFAULT '{}',
+  prepaid_c       INTEGER NOT NULL DEFAULT 0 CHECK (prepaid_c >= 0), -- customers' prepaid balance
+  operator        INTEGER NOT NULL, -- the creating account
+  last_order_time TEXT,
+  delete_status   INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1, 2)),
+  create_time     TEXT NOT NULL,
+  update_time     TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS parties_company ON parties (company_id, kind, delete_status, create_time);
+
+-- Stock rows of a goods category. product_id is a number of its own, so it never equals the
+-- row id by chance. delete_status 1 live, 0 deleted (no bin).
+CREATE TABLE IF NOT EXISTS stock (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  category_id   INTEGER NOT NULL REFERENCES categories (id),
+  product_id    INTEGER NOT NULL,
+  product_name  TEXT NOT NULL DEFAULT '',
+  code          TEXT NOT NULL DEFAULT '',
+  stock_count   REAL NOT NULL DEFAULT 0,
+  stock_warn    REAL,
+  supplier_name TEXT NOT NULL DEFAULT '',
+  warehouse     TEXT NOT NULL DEFAULT '',
+  fields_json   TEXT NOT NULL DEFAULT '{}',
+  dy_json       TEXT NOT NULL DEFAULT '{}',
+  operator      INTEGER NOT NULL,
+  delete_status INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1)),
+  create_time   TEXT NOT NULL,
+  update_time   TEXT NOT NULL,
+  UNIQUE (company_id, product_id)
+);
+CREATE INDEX IF NOT EXISTS stock_category ON stock (company_id, category_id, delete_status, create_time);
+
+-- The stock movement log. order_id carries no foreign key: log rows outlive a purged order.
+CREATE TABLE IF NOT EXISTS stock_log (
+  id           INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id   INTEGER NOT NULL REFERENCES companies (id),
+  stock_id     INTEGER NOT NULL REFERENCES stock (id),
+  product_id   INTEGER NOT NULL,
+  order_type   INTEGER NOT NULL,
+  in_out       INTEGER NOT NULL CHECK (in_out IN (1, 2)), -- 1 in, 2 out
+  before_count REAL NOT NULL,
+  operat_count REAL NOT NULL,
+  after_count  REAL NOT NULL,
+  order_id     INTEGER,
+  operator     INTEGER NOT NULL,
+  create_time  TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS stock_log_stock ON stock_log (company_id, stock_id, id);
+
+-- Stock-taking records, made by the desktop client; the phone only reads them.
+CREATE TABLE IF NOT EXISTS stock_checks (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  category_id   INTEGER NOT NULL,
+  category_name TEXT NOT NULL DEFAULT '',
+  head_infos    TEXT, -- JSON text of [{label, prop}], or null
+  create_time   TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS stock_check_rows (
+  id                INTEGER PRIMARY KEY AUTOINCREMENT,
+  check_id          INTEGER NOT NULL REFERENCES stock_checks (id) ON DELETE CASCADE,
+  stock_id          INTEGER,
+  stock_detail      TEXT NOT NULL, -- JSON text of the counted row
+  check_stock_count REAL
+);
+
+-- Sale and purchase orders share one table, so they share one id sequence. amount_c is set
+-- only by the pay operations. party_name and party_phone are copies taken from the party.
+CREATE TABLE IF NOT EXISTS orders (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  side          TEXT NOT NULL CHECK (side IN ('sale', 'buy')),
+  order_number  TEXT NOT NULL,
+  party_id      INTEGER NOT NULL REFERENCES parties (id),
+  party_name    TEXT NOT NULL DEFAULT '',
+  party_phone   TEXT NOT NULL DEFAULT '',
+  biller_id     INTEGER NOT NULL REFERENCES users (id),
+  amount_c      INTEGER NOT NULL DEFAULT 0,
+  order_time    TEXT NOT NULL,
+  send_time     TEXT NOT NULL,
+  remarks       TEXT NOT NULL DEFAULT '',
+  other_remarks TEXT NOT NULL DEFAULT '',
+  stock_status  INTEGER NOT NULL DEFAULT 1 CHECK (stock_status IN (1, 2, 3)),
+  delete_status INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (1, 2)),
+  create_time   TEXT NOT NULL,
+  update_time   TEXT NOT NULL,
+  UNIQUE (company_id, side, order_number)
+);
+CREATE INDEX IF NOT EXISTS orders_company ON orders (company_id, side, delete_status, order_time);
+
+-- Goods lines, stored as sent: a number stays a number, a text a text. moved_count is what
+-- the line has taken from (sale) or put into (purchase) the stock row moved_product_id.
+CREATE TABLE IF NOT EXISTS order_lines (
+  id               INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id         INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  category_id      INTEGER NOT NULL,
+  belog            INTEGER NOT NULL DEFAULT 3 CHECK (belog IN (1, 3)), -- 1 from stock, 3 typed
+  product_id       INTEGER,
+  values_json      TEXT NOT NULL DEFAULT '{}',
+  dy_json          TEXT NOT NULL DEFAULT '{}',
+  add_formula      TEXT NOT NULL DEFAULT '',
+  delete_formula   TEXT NOT NULL DEFAULT '',
+  moved_count      REAL NOT NULL DEFAULT 0,
+  moved_product_id INTEGER
+);
+CREATE INDEX IF NOT EXISTS order_lines_order ON order_lines (order_id, id);
+
+CREATE TABLE IF NOT EXISTS number_counters (
+  company_id  INTEGER NOT NULL REFERENCES companies (id),
+  side        TEXT NOT NULL CHECK (side IN ('sale', 'buy')),
+  period_key  TEXT NOT NULL,
+  last_serial INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (company_id, side, period_key)
+);
+
+-- Other income (fi_type 1, order_type 19) and other expenses (2, 29).
+CREATE TABLE IF NOT EXISTS other_classes (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  fi_type       INTEGER NOT NULL CHECK (fi_type IN (1, 2)),
+  name          TEXT NOT NULL,
+  operator      INTEGER NOT NULL,
+  delete_status INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1)),
+  create_time   TEXT NOT NULL,
+  update_time   TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS other_records (
+  id                  INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id          INTEGER NOT NULL REFERENCES companies (id),
+  fi_type             INTEGER NOT NULL CHECK (fi_type IN (1, 2)),
+  order_type          INTEGER NOT NULL CHECK (order_type IN (19, 29)),
+  name                TEXT NOT NULL,
+  pay_time            TEXT NOT NULL,
+  classification_id   INTEGER,
+  classification_name TEXT NOT NULL DEFAULT '', -- a copy, or the typed name when no class was picked
+  amount_c            INTEGER NOT NULL DEFAULT 0 CHECK (amount_c >= 0),
+  remarks             TEXT NOT NULL DEFAULT '',
+  operator_id         INTEGER NOT NULL,
+  delete_status       INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1)),
+  create_time         TEXT NOT NULL,
+  CHECK ((fi_type = 1 AND order_type = 19) OR (fi_type = 2 AND order_type = 29))
+);
+CREATE INDEX IF NOT EXISTS other_records_company ON other_records (company_id, fi_type, delete_status, create_time);
+
+-- One collection or payment on one order (kind sale or buy) or one other-money record
+-- (kind other). Sale, purchase and other entries share one id sequence. The copies of the
+-- order number, account and operator names keep the entry readable after renames.
+-- delete_status 1 live, 0 revoked.
+CREATE TABLE IF NOT EXISTS pay_entries (
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  kind          TEXT NOT NULL CHECK (kind IN ('sale', 'buy', 'other')),
+  order_id      INTEGER REFERENCES orders (id) ON DELETE CASCADE,
+  other_id      INTEGER REFERENCES other_records (id),
+  party_id      INTEGER,
+  order_number  TEXT NOT NULL DEFAULT '',
+  pay_time      TEXT NOT NULL,
+  account_id    INTEGER,
+  account_name  TEXT NOT NULL DEFAULT '',
+  prepaid_c     INTEGER NOT NULL DEFAULT 0 CHECK (prepaid_c >= 0),
+  deposit_c     INTEGER NOT NULL DEFAULT 0 CHECK (deposit_c >= 0),
+  real_c        INTEGER NOT NULL DEFAULT 0 CHECK (real_c >= 0),
+  discount_c    INTEGER NOT NULL DEFAULT 0 CHECK (discount_c >= 0),
+  remarks       TEXT NOT NULL DEFAULT '',
+  operator_id   INTEGER NOT NULL,
+  operator_name TEXT NOT NULL DEFAULT '',
+  batch_id      INTEGER,
+  delete_status INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1)),
+  create_time   TEXT NOT NULL,
+  CHECK ((kind = 'other') = (other_id IS NOT NULL AND order_id IS NULL))
+);
+CREATE INDEX IF NOT EXISTS pay_entries_order ON pay_entries (order_id, delete_status);
+CREATE INDEX IF NOT EXISTS pay_entries_other ON pay_entries (other_id, delete_status);
+CREATE INDEX IF NOT EXISTS pay_entries_company ON pay_entries (company_id, kind, delete_status, pay_time);
+
+-- What the live entries of each order and each other-money record have settled. The unpaid
+-- amount is the amount less settled_c, and may go below zero when the amount was lowered.
+CREATE VIEW IF NOT EXISTS order_money AS
+  SELECT o.id AS order_id,
+         COALESCE(SUM(e.prepaid_c), 0) AS prepaid_c,
+         COALESCE(SUM(e.deposit_c), 0) AS deposit_c,
+         COALESCE(SUM(e.real_c), 0) AS real_c,
+         COALESCE(SUM(e.discount_c), 0) AS discount_c,
+         COALESCE(SUM(e.prepaid_c + e.deposit_c + e.real_c + e.discount_c), 0) AS settled_c
+  FROM orders o LEFT JOIN pay_entries e ON e.order_id = o.id AND e.delete_status = 1
+  GROUP BY o.id;
+
+CREATE VIEW IF NOT EXISTS other_money AS
+  SELECT r.id AS other_id,
+         COALESCE(SUM(e.real_c), 0) AS real_c,
+         COALESCE(SUM(e.discount_c), 0) AS discount_c,
+         COALESCE(SUM(e.real_c + e.discount_c), 0) AS settled_c
+  FROM other_records r LEFT JOIN pay_entries e ON e.other_id = r.id AND e.delete_status = 1
+  GROUP BY r.id;
