@@ -7,6 +7,8 @@ import { seedPaymentAccounts } from './accounts'
 import { seedDemoAccounts } from './demo'
 import { seedIndustries } from './industries'
 import { seedIsolationAccounts } from './isolation'
+import { seedParties } from './parties'
+import { seedStock } from './stock'
 import { seedTableDesign } from './tableDesign'
 import { seedPrintTemplates } from './templates'
 
@@ -20,6 +22,8 @@ export const SEED_STEPS: readonly SeedStep[] = [
   seedTableDesign,
   seedPaymentAccounts,
   seedPrintTemplates,
+  seedParties,
+  seedStock,
 ]
 
 /** Fills an empty database, in one transaction. */
