@@ -10,7 +10,9 @@ const SCHEMA = readFileSync(join(import.meta.dirname, 'schema.sql'), 'utf8')
 
 /**
  * The one connection of the service, with the schema in place. Being synchronous,
- * it applies requests in their order of arrival.
+ * it applies requests in their order of arrival. A file is written ahead (WAL) and every
+ * commit waits for the disk, so an acknowledged write survives a power loss; the file does
+ * not keep the second setting, so each open sets it again.
  */
 export function openDb(file: string = MEMORY): Db {
   if (file !== MEMORY)
@@ -19,6 +21,7 @@ export function openDb(file: string = MEMORY): Db {
   db.pragma('foreign_keys = ON')
   if (file !== MEMORY)
     db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = FULL')
   db.exec(SCHEMA)
   return db
 }
