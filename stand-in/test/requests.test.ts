@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { MAX_JSON_DEPTH } from '../src/http/args'
 import { PUBLIC, publicRoute } from '../src/http/routeTable'
-import { idList } from '../src/http/values'
+import { BAD_TEXT, idList } from '../src/http/values'
 import { ROUTES } from '../src/routes/index'
 import { demo } from './support'
 
@@ -51,6 +52,11 @@ describe('reading a request', () => {
     expect(await d.call('/probe/batch', { method: 'POST', json: list })).toMatchObject({ status: 200, data })
   })
 
+  it('takes exactly 100 ids as a batch', async () => {
+    const ids = Array.from({ length: 100 }, (_, i) => i + 1)
+    expect(await d.call('/probe/batch', { method: 'POST', json: ids })).toMatchObject({ status: 200, data: ids })
+  })
+
   it.each([
     ['a record', { ids: [1] }],
     ['an empty list', []],
@@ -70,6 +76,100 @@ describe('reading a request', () => {
     expect((await d.call('/probe/last')).data).toBe('static')
     expect((await d.call('/probe/12')).data).toBe(12)
     expect(await d.call('/probe/1%2F..%2F..%2Fuser%2Fpassword')).toMatchObject({ status: 400, msg: '接口不存在！' })
+  })
+})
+
+/** JSON text of records (or lists) nested `depth` deep. */
+const nested = (depth: number, list = false) => list
+  ? `${'['.repeat(depth)}1${']'.repeat(depth)}`
+  : `${'{"a":'.repeat(depth - 1)}{"a":1}${'}'.repeat(depth - 1)}`
+
+describe('bounded bodies', () => {
+  const seen: unknown[] = []
+  const d = demo({ routes: [...ROUTES, publicRoute('POST', '/probe/keep', ({ args }) => {
+    seen.push(args)
+  }), publicRoute('POST', '/probe/keepList', ({ list }) => {
+    seen.push(list)
+  }, 'list')] })
+  const send = (path: string, body: string) => d.call(path, { method: 'POST', body, contentType: 'application/json' })
+
+  it.each([
+    ['a record at the depth limit', '/probe/keep', nested(MAX_JSON_DEPTH), true],
+    ['a record one deeper', '/probe/keep', nested(MAX_JSON_DEPTH + 1), false],
+    ['a list one deeper', '/probe/keepList', nested(MAX_JSON_DEPTH + 1, true), false],
+    ['8,000 levels', '/probe/keep', nested(8000), false],
+    ['brackets inside a text', '/probe/keep', `{"a":"${'[{'.repeat(50)}"}`, true],
+    ['brackets after an escaped quote', '/probe/keep', `{"a":"\\"${'['.repeat(50)}"}`, true],
+  ])('reads %s only when it nests no deeper than the limit, before any handler', async (_, path, body, taken) => {
+    seen.length = 0
+    const reply = await send(path, body)
+    expect(reply).toEqual(taken ? { status: 200, msg: 'success', data: null } : { status: 400, msg: '参数错误！', data: null })
+    expect(seen).toHaveLength(taken ? 1 : 0)
+  })
+
+  it('refuses a deep settings record with the request log on, and stores nothing', async () => {
+    const logged = demo({ settings: { test: true } })
+    const token = logged.token(1)
+    const stored = () => logged.db.prepare('SELECT * FROM user_cache ORDER BY user_id').all()
+    const before = stored()
+    const reply = await logged.call('/until/cacheAnyObject', { method: 'POST', token, body: `{"cacheObject":${nested(5000)}}`, contentType: 'application/json' })
+    expect(reply).toEqual({ status: 400, msg: '参数错误！', data: null })
+    expect(stored()).toEqual(before)
+    expect(logged.logged.join('\n')).not.toContain('[error]')
+  })
+
+  it('refuses a body declared over 1 MB before reading it, and one that turns out larger', async () => {
+    const body = 'a='.padEnd(1024 * 1024 + 1, 'x')
+    const declared = new Request('http://x/api/probe/keep', { method: 'POST', body: 'a=1', headers: { 'content-length': String(1024 * 1024 + 1), 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(await (await d.app.request(declared)).json()).toEqual({ status: 400, msg: '参数错误！', data: null })
+    expect(await d.call('/probe/keep', { method: 'POST', body, contentType: 'application/x-www-form-urlencoded' })).toMatchObject({ status: 400 })
+    expect(await d.call('/probe/keep', { method: 'POST', body: body.slice(0, -1), contentType: 'application/x-www-form-urlencoded' })).toMatchObject({ status: 200 })
+  })
+})
+
+describe('texts', () => {
+  const d = demo({ routes: [...ROUTES, ...probes] })
+  const echo = (json: unknown) => d.call('/probe/echo', { method: 'POST', json })
+  const refused = { status: 400, msg: BAD_TEXT, data: null }
+
+  it.each([
+    ['NUL', 'a\u0000b'],
+    ['a bell deep in a record', { dyData: { remark: ['x\u0007'] } }],
+    ['DEL', '\u007F'],
+    ['a C1 control', 'a\u0085'],
+    ['a lone high surrogate', 'a\uD800b'],
+    ['a lone low surrogate', '\uDC00'],
+    ['a high surrogate at the end', 'name\uD83D'],
+    ['a control character in a key', { 'na\u0001me': 'x' }],
+  ])('refuses %s', async (_, value) => {
+    expect(await echo({ name: value })).toEqual(refused)
+  })
+
+  it('refuses them in a form and in a query string too', async () => {
+    expect(await d.call('/probe/echo', { method: 'POST', form: { name: 'a\u001Fb' } })).toEqual(refused)
+    expect(await d.call('/probe/echo?name=a%00b')).toEqual(refused)
+  })
+
+  it.each([
+    ['tab and newline', 'a\tb\nc', 'a\tb\nc'],
+    ['a carriage return, as a newline', 'a\r\nb\rc', 'a\nb\nc'],
+    ['a surrogate pair', '螺丝😀', '螺丝😀'],
+    ['zero-width characters beside text', '\u200B现金', '\u200B现金'],
+    ['spaces only, as empty', '   ', ''],
+    ['zero-width spaces only, as empty', '\u200B\u200B', ''],
+    ['ideographic and no-break spaces with zero-width joiners, as empty', '\u3000\u00A0\u200D\uFEFF\u2060', ''],
+  ])('takes %s', async (_, value, taken) => {
+    expect((await echo({ name: value, list: [value] })).data).toEqual({ name: taken, list: [taken] })
+  })
+
+  it('keeps a password as typed, spaces and all', async () => {
+    expect((await echo({ userPassword: '      ' })).data).toEqual({ userPassword: '      ' })
+  })
+
+  it('makes a name of zero-width spaces blank for every route', async () => {
+    const add = (name: string) => d.call('/finance/addAccount', { method: 'POST', token: d.token(1), form: { name } })
+    expect(await add('\u200B\u200B \u200C')).toEqual({ status: 400, msg: '请输入账户名称！', data: null })
+    expect(await add('现金\u0000')).toEqual(refused)
   })
 })
 

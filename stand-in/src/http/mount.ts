@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { sessionUser } from '../rules/sessions'
 import type { SessionUser } from '../rules/sessions'
 import type { Service } from '../service'
-import { readArgs } from './args'
+import { ClientGone, readArgs } from './args'
 import type { ArgRecord, Args } from './args'
 import { ok, Refusal, reply } from './envelope'
 import type { AppEnv } from './env'
@@ -60,6 +60,10 @@ async function run(c: Context<AppEnv>, route: Route, service: Service): Promise<
   catch (error) {
     if (error instanceof Refusal)
       return reply(c, error.status, null, error.message)
+    if (error instanceof ClientGone) {
+      service.log(`[gone] ${c.req.method} ${c.req.path}: ${error.message}`)
+      return reply(c, 400, null, '参数错误！')
+    }
     return crashed(c, service, error)
   }
 }

@@ -68,14 +68,20 @@ export function installTestHooks(app: Hono<AppEnv>, service: Service, controls: 
   app.use('/api/*', async (c, next) => {
     const time = service.clock.text()
     await next()
-    log.add({
-      time,
-      method: c.req.method,
-      path: c.req.path,
-      query: masked(Object.fromEntries(new URL(c.req.url).searchParams)) as Record<string, string>,
-      body: await loggedBody(c),
-      status: await envelopeStatus(c.res),
-    })
+    // the reply is made by now: logging it must never turn it into another one
+    try {
+      log.add({
+        time,
+        method: c.req.method,
+        path: c.req.path,
+        query: masked(Object.fromEntries(new URL(c.req.url).searchParams)) as Record<string, string>,
+        body: await loggedBody(c),
+        status: await envelopeStatus(c.res),
+      })
+    }
+    catch (error) {
+      service.log(`[error] request log, ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.message : String(error)}`)
+    }
   })
 
   app.use('*', async (c, next) => {

@@ -6,6 +6,51 @@ import { Refusal } from './envelope'
 
 const BAD = '参数错误！'
 
+export const BAD_TEXT = '内容含有无效字符！'
+
+// control characters other than tab and newline (a carriage return reads as a newline)
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+// spaces of every kind, and the characters that take no room on screen
+const BLANK = /^[\s\u00AD\u180E\u200B-\u200D\u2060\uFEFF]*$/
+
+/** Whether a text shows nothing: only spaces and zero-width characters, or nothing at all. */
+export function isBlank(value: string): boolean {
+  return BLANK.test(value)
+}
+
+/** A text as sent, refused when it holds a control character or half a surrogate pair. */
+export function checkedText(value: string): string {
+  const t = value.includes('\r') ? value.replace(/\r\n?/g, '\n') : value
+  if (CONTROL.test(t) || LONE_SURROGATE.test(t))
+    throw new Refusal(400, BAD_TEXT)
+  return t
+}
+
+/** A text as the rules take it: checked, and "" when it shows nothing, so blank checks see it as empty. */
+export function normalisedText(value: string): string {
+  const t = checkedText(value)
+  return isBlank(t) ? '' : t
+}
+
+// a password is taken as typed: spaces may be part of it
+const VERBATIM = new Set(['userPassword'])
+
+/**
+ * A request's value with every text in it, keys included, checked and normalised. Run once
+ * where a request is read, on a value whose depth the reading has already bounded.
+ */
+export function normalisedValue(value: unknown, key?: string): unknown {
+  if (typeof value === 'string')
+    return key !== undefined && VERBATIM.has(key) ? checkedText(value) : normalisedText(value)
+  if (Array.isArray(value))
+    return value.map(item => normalisedValue(item))
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [checkedText(k), normalisedValue(v, k)]))
+  return value
+}
+
 /** Absent, null, "", "null" and "undefined" all mean "not set". */
 export function isUnset(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === '' || value === 'null' || value === 'undefined'
