@@ -26,6 +26,19 @@ export interface Settings {
   /** Turns the test hooks on (they still answer loopback clients only). */
   test: boolean
   tokenDays: number
+  /** Wrong passwords or codes of one number, within `signInWindowMinutes`, that lock its sign-in. */
+  signInAttempts: number
+  signInWindowMinutes: number
+  /** How long a locked number's sign-in stays refused, counted from its last wrong try. */
+  signInLockMinutes: number
+  /** Verification codes one number may be sent in an hour, and in a day. */
+  codesPerHour: number
+  codesPerDay: number
+  /**
+   * The origins of the app's absolute service addresses (its `VITE_*_URL` build settings): the
+   * app's page may frame and call them beside its own origin.
+   */
+  serviceOrigins: string[]
   /** The password of every demo account. */
   demoPassword: string
   demoPhones: DemoPhones
@@ -46,6 +59,16 @@ function whole(env: Env, name: string, fallback: number, min: number): number {
   if (!Number.isInteger(n) || n < min)
     throw new RangeError(`${name} must be a whole number of at least ${min}, not "${text}"`)
   return n
+}
+
+/** The origins of the absolute http(s) addresses among the app's address settings. */
+function serviceOrigins(env: Env): string[] {
+  const origins = new Set<string>()
+  for (const [name, value] of Object.entries(env)) {
+    if (/^VITE_\w+_URL$/.test(name) && value && /^https?:\/\//i.test(value.trim()) && URL.canParse(value.trim()))
+      origins.add(new URL(value.trim()).origin)
+  }
+  return [...origins].sort()
 }
 
 function flag(env: Env, name: string): boolean {
@@ -70,6 +93,12 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     now: checked('STANDIN_NOW', given(env, 'STANDIN_NOW'), parseDateTime, 'YYYY-MM-DD HH:mm:ss'),
     test: flag(env, 'STANDIN_TEST'),
     tokenDays: whole(env, 'STANDIN_TOKEN_DAYS', 30, 1),
+    signInAttempts: whole(env, 'STANDIN_SIGNIN_ATTEMPTS', 5, 1),
+    signInWindowMinutes: whole(env, 'STANDIN_SIGNIN_WINDOW_MINUTES', 15, 1),
+    signInLockMinutes: whole(env, 'STANDIN_SIGNIN_LOCK_MINUTES', 15, 1),
+    codesPerHour: whole(env, 'STANDIN_CODES_PER_HOUR', 5, 1),
+    codesPerDay: whole(env, 'STANDIN_CODES_PER_DAY', 10, 1),
+    serviceOrigins: serviceOrigins(env),
     demoPassword: given(env, 'DEMO_PASSWORD') ?? 'demo1234',
     demoPhones: {
       main: given(env, 'DEMO_MAIN_PHONE') ?? '13800000000',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { verifyPassword } from '../src/rules/passwords'
+import { endCompanySessions, endUserSessions } from '../src/rules/sessions'
 import { addSeconds, formatDateTime } from '../src/rules/time'
 import { demo } from './support'
 import type { Demo } from './support'
@@ -96,7 +97,7 @@ describe('verification codes', () => {
     expect((await d.call(`/user/phoneCode?number=${MAIN}&type=3`)).status).toBe(200)
     later(d, 19)
     expect((await d.call(`/user/phoneCode?number=${MAIN}&type=2`)).status).toBe(400)
-    later(d, 2)
+    later(d, 1)
     expect((await d.call(`/user/phoneCode?number=${MAIN}&type=2`)).status).toBe(200)
     expect(d.logged.filter(l => l.startsWith('[sms] 138****0000 type 2 code '))).toHaveLength(2)
   })
@@ -104,7 +105,7 @@ describe('verification codes', () => {
   const codeLogin = (d: Demo, code: string) =>
     d.call<{ token: string }>('/user/codeLogin', { method: 'POST', form: { userName: MAIN, userPassword: '', code, loginDevice: '2' } })
 
-  it('signs in once with the newest code', async () => {
+  it('signs in once with the newest code, and never again with an older one', async () => {
     const d = demo()
     const first = await codeFor(d, MAIN, 2)
     later(d, 21)
@@ -115,6 +116,9 @@ describe('verification codes', () => {
     expect(reply.status).toBe(200)
     expect(reply.data.token).toMatch(/^[\w-]{43}$/)
     expect(await codeLogin(d, second)).toEqual({ status: 400, msg: '验证码错误或已过期！', data: null })
+    // with the newer code spent, the older one is no live code either
+    expect(await codeLogin(d, first)).toEqual({ status: 400, msg: '验证码错误或已过期！', data: null })
+    expect(d.controls.outbox(MAIN, 2)).toBeUndefined()
   })
 
   it('spends a code after five wrong tries', async () => {
@@ -152,6 +156,15 @@ describe('registration', () => {
   })
 
   it.each([
+    ['6 characters', '密码12345'.slice(0, 6)],
+    ['25 characters', 'a'.repeat(24) + '码'],
+  ])('takes a password of exactly %s', async (_, userPassword) => {
+    const d = demo()
+    expect(await register(d, { code: await codeFor(d, NEW_PHONE, 1), userPassword })).toMatchObject({ status: 200 })
+    expect((await login(d, NEW_PHONE, userPassword)).status).toBe(200)
+  })
+
+  it.each([
     ['a wrong code', { code: 'wrong!' }, 400, '验证码错误或已过期！'],
     ['5 characters', { userPassword: '12345' }, 400, '密码长度需为6-25位！'],
     ['26 characters', { userPassword: 'a'.repeat(26) }, 400, '密码长度需为6-25位！'],
@@ -173,16 +186,54 @@ describe('registration', () => {
 })
 
 describe('password reset', () => {
-  it('sets the new password and keeps the tokens', async () => {
+  const mainUser = (d: Demo, token: string) => d.call('/user/mainUser', { token })
+
+  it('sets the new password and ends every token of the account, and only of that account', async () => {
     const d = demo()
-    const token = d.token(1)
+    const tokens = [d.token(1), d.token(1)]
+    const staff = d.token(2)
     const code = await codeFor(d, MAIN, 3)
     const reset = (userPassword: string) => d.call('/user/password', { method: 'PUT', form: { userName: MAIN, userPassword, code } })
     expect((await reset('123')).msg).toBe('密码长度需为6-25位！')
+    // a refused reset ends nothing
+    expect((await mainUser(d, tokens[0]!)).status).toBe(200)
     expect(await reset('newpass9')).toEqual({ status: 200, msg: 'success', data: true })
+    for (const token of tokens)
+      expect((await mainUser(d, token)).status).toBe(401)
+    expect((await mainUser(d, staff)).status).toBe(200)
     expect((await login(d, MAIN, 'demo1234')).status).toBe(400)
-    expect((await login(d, MAIN, 'newpass9')).status).toBe(200)
-    expect((await d.call('/user/mainUser', { token })).status).toBe(200)
+    const again = await login(d, MAIN, 'newpass9')
+    expect((await mainUser(d, again.data.token as string)).status).toBe(200)
+  })
+
+  it.each([
+    ['6 characters', 'abc123'],
+    ['25 characters', 'b'.repeat(25)],
+  ])('takes a new password of exactly %s', async (_, userPassword) => {
+    const d = demo()
+    const code = await codeFor(d, MAIN, 3)
+    expect(await d.call('/user/password', { method: 'PUT', form: { userName: MAIN, userPassword, code } })).toMatchObject({ status: 200 })
+    expect((await login(d, MAIN, userPassword)).status).toBe(200)
+  })
+})
+
+describe('ending sessions', () => {
+  it('ends every token of a company\'s accounts, and no other company\'s', async () => {
+    const d = demo()
+    const ofOne = [d.token(1), d.token(2), d.token(3)]
+    const ofTwo = d.token(9)
+    endCompanySessions(d.db, 1)
+    for (const token of ofOne)
+      expect((await d.call('/user/me', { token })).status).toBe(401)
+    expect((await d.call('/user/me', { token: ofTwo })).status).toBe(200)
+  })
+
+  it('ends the tokens of one account', async () => {
+    const d = demo()
+    const [mine, other] = [d.token(2), d.token(3)]
+    endUserSessions(d.db, 2)
+    expect((await d.call('/user/me', { token: mine })).status).toBe(401)
+    expect((await d.call('/user/me', { token: other })).status).toBe(200)
   })
 })
 

@@ -392,3 +392,12 @@ CREATE VIEW IF NOT EXISTS other_money AS
          COALESCE(SUM(e.real_c + e.discount_c), 0) AS settled_c
   FROM other_records r LEFT JOIN pay_entries e ON e.other_id = r.id AND e.delete_status = 1
   GROUP BY r.id;
+
+-- Wrong passwords and codes by the number they were tried for, to lock a number's sign-in
+-- after a few; a success clears its rows.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  number      TEXT NOT NULL,
+  create_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_number ON sign_in_failures (number, create_time);

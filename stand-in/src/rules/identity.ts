@@ -1,19 +1,23 @@
+import { randomBytes } from 'node:crypto'
 import { Refusal } from '../http/envelope'
 import type { Service } from '../service'
 import { hashPassword, verifyPassword } from './passwords'
-import { issueToken } from './sessions'
-import { CODE_TYPE, lastCodeTime, matchCode, putCode, spendCode } from './smsCodes'
+import type { PasswordHash } from './passwords'
+import { endUserSessions, issueToken } from './sessions'
+import { clearFailures, countFailure, minutesUntil, refuseWhileLocked } from './signInLock'
+import { CODE_TYPE, codesSentFrom, lastCodeTime, matchCode, putCode, spendCode } from './smsCodes'
 import type { CodeType } from './smsCodes'
 import { createCompany } from './companies'
 import { accountRecord, createUser, credentialsByPhone, liveUserIdByPhone, rightsTextOf, setPassword } from './users'
 import type { AccountRecord } from './users'
-import { addSeconds, formatDateTime } from './time'
+import { addSeconds, formatDate, formatDateTime, parseDateTime } from './time'
 
 // Verification codes, sign-in, registration and password reset. A failed sign-in is a
 // 400 with its reason: 401 is kept for a bad token, which would sign the app out.
 
 const PHONE = /^1\d{10}$/
 const CODE_INTERVAL_SECONDS = 20
+const HOUR_SECONDS = 60 * 60
 
 const WRONG_CODE = '验证码错误或已过期！'
 
@@ -52,16 +56,31 @@ export function sendPhoneCode(s: Service, number: string, type: number | null): 
   const last = lastCodeTime(s.db, number, type)
   if (last !== undefined && last > formatDateTime(addSeconds(now, -CODE_INTERVAL_SECONDS)))
     throw new Refusal(400, '请勿频繁获取验证码！')
+  if (codesSentFrom(s.db, number, `${formatDate(now)} 00:00:00`).count >= s.settings.codesPerDay)
+    throw new Refusal(400, '今日验证码获取次数已达上限！')
+  // a code counts for the hour that follows it
+  const hour = codesSentFrom(s.db, number, formatDateTime(addSeconds(now, 1 - HOUR_SECONDS)))
+  if (hour.count >= s.settings.codesPerHour) {
+    const free = addSeconds(parseDateTime(hour.first!)!, HOUR_SECONDS)
+    throw new Refusal(400, `验证码获取次数过多，请${minutesUntil(free, now)}分钟后再试！`)
+  }
   const code = putCode(s.db, number, type, now)
   // this line is the SMS gateway of the stand-in: the only way a person running it gets the code
   s.log(`[sms] ${maskPhone(number)} type ${type} code ${code}`)
   return true
 }
 
+/** A wrong password or code: it counts toward the number's lock. */
+function wrongProof(s: Service, number: string, message: string): Refusal {
+  countFailure(s.db, number, s.clock.now(), s.settings)
+  return new Refusal(400, message)
+}
+
 function checkedCode(s: Service, number: string, type: CodeType, code: string): number {
+  refuseWhileLocked(s.db, number, s.clock.now(), s.settings)
   const id = matchCode(s.db, number, type, code, s.clock.now())
   if (id === undefined)
-    throw new Refusal(400, WRONG_CODE)
+    throw wrongProof(s, number, WRONG_CODE)
   return id
 }
 
@@ -84,15 +103,32 @@ function signedIn(s: Service, userId: number, request: SignInRequest): SignInRep
   return { ...record, token, permissions }
 }
 
+let unknownNumberHash: PasswordHash | undefined
+
+/**
+ * A password checked against a number that has no account, at the cost of a real check, so
+ * the time a wrong password takes never tells whether a number is registered.
+ */
+function checkAgainstNobody(password: string): void {
+  unknownNumberHash ??= hashPassword(randomBytes(16).toString('hex'))
+  verifyPassword(password, unknownNumberHash)
+}
+
 export function signIn(s: Service, request: SignInRequest): SignInReply {
-  const matching = request.userPassword === ''
-    ? undefined
-    : credentialsByPhone(s.db, request.userName).find(c => verifyPassword(request.userPassword, c))
+  const number = request.userName
+  refuseWhileLocked(s.db, number, s.clock.now(), s.settings)
+  const credentials = request.userPassword === '' ? [] : credentialsByPhone(s.db, number)
+  if (request.userPassword !== '' && credentials.length === 0)
+    checkAgainstNobody(request.userPassword)
+  const matching = credentials.find(c => verifyPassword(request.userPassword, c))
   if (!matching)
-    throw new Refusal(400, '手机号或密码错误！')
+    throw wrongProof(s, number, '手机号或密码错误！')
   if (matching.deleteStatus !== 1)
     throw new Refusal(400, '该账号已停用！')
-  return s.db.transaction(() => signedIn(s, matching.id, request))()
+  return s.db.transaction(() => {
+    clearFailures(s.db, number)
+    return signedIn(s, matching.id, request)
+  })()
 }
 
 export function codeSignIn(s: Service, request: SignInRequest): SignInReply {
@@ -104,6 +140,7 @@ export function codeSignIn(s: Service, request: SignInRequest): SignInReply {
   }
   return s.db.transaction(() => {
     spendCode(s.db, codeId)
+    clearFailures(s.db, request.userName)
     return signedIn(s, userId, request)
   })()
 }
@@ -125,6 +162,7 @@ export function register(s: Service, request: RegisterRequest): true {
   const now = s.clock.text()
   s.db.transaction(() => {
     spendCode(s.db, codeId)
+    clearFailures(s.db, request.userName)
     const companyId = createCompany(s.db, {}, now)
     createUser(s.db, { companyId, userName: request.userName, userNick: '管理员', password, isMain: 1, channel: request.channel, createTime: now })
   })()
@@ -137,7 +175,7 @@ export interface ResetRequest {
   code: string
 }
 
-/** A new password, proved by a code; the account's tokens stay valid. */
+/** A new password, proved by a code; every token of the account ends with the old password. */
 export function resetPassword(s: Service, request: ResetRequest): true {
   const codeId = checkedCode(s, request.userName, CODE_TYPE.reset, request.code)
   const userId = liveUserIdByPhone(s.db, request.userName)
@@ -147,7 +185,9 @@ export function resetPassword(s: Service, request: ResetRequest): true {
   const password = hashPassword(request.userPassword)
   s.db.transaction(() => {
     spendCode(s.db, codeId)
+    clearFailures(s.db, request.userName)
     setPassword(s.db, userId, password)
+    endUserSessions(s.db, userId)
   })()
   return true
 }

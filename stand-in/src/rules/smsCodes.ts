@@ -25,6 +25,13 @@ export function lastCodeTime(db: Db, number: string, type: CodeType): string | u
   ).get(number, type)?.t
 }
 
+/** How many codes the number was sent, of any type, from `from` on; and when the first of them was. */
+export function codesSentFrom(db: Db, number: string, from: string): { count: number, first: string | null } {
+  return db.prepare<[string, string], { count: number, first: string | null }>(
+    'SELECT count(*) AS count, min(create_time) AS first FROM sms_codes WHERE number = ? AND create_time >= ?',
+  ).get(number, from)!
+}
+
 export function putCode(db: Db, number: string, type: CodeType, now: Date): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.transaction(() => {
