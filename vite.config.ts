@@ -14,11 +14,13 @@ const isStartModule = (id: string) => START_MODULES.test(id) && !id.includes('no
 
 /**
  * Vant's icon CSS carries its icon font inline, in base64: some 34 KB that every first screen
- * would wait for. As a file of its own, the font loads only when an icon first shows.
+ * would wait for. As a file of its own, the font loads only when an icon first shows. Its
+ * fallback on another site goes: every browser the app runs in reads WOFF2, and the app's
+ * content policy lets fonts come from its own origin only.
  */
 function iconFontAsFile(): Plugin {
   const ICON_CSS = /node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
-  const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:\s*,\s*url\([^)]*\)\s*format\("[^"]*"\))*/
   let root = ''
   let cacheDir = ''
   return {
@@ -36,7 +38,7 @@ function iconFontAsFile(): Plugin {
       mkdirSync(dir, { recursive: true })
       const file = join(dir, 'vant-icon.woff2')
       writeFileSync(file, Buffer.from(inline[1]!, 'base64'))
-      return code.replace(inline[0], `url("/${relative(root, file).split('\\').join('/')}")`)
+      return code.replace(inline[0], `url("/${relative(root, file).split('\\').join('/')}") format("woff2")`)
     },
   }
 }

@@ -7,6 +7,7 @@ import { openDb } from './db/open'
 import type { Db } from './db/open'
 import { seed } from './db/seed/index'
 import type { AppEnv } from './http/env'
+import { pagePolicies, withReplyHeaders } from './http/headers'
 import { crashed, mountRoutes } from './http/mount'
 import type { Route } from './http/routeTable'
 import { installTestHooks } from './http/testHooks'
@@ -45,6 +46,13 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const webDir = options.webDir ?? WEB_DIR
 
   const app = new Hono<AppEnv>()
+  // first, so that it wraps everything, the test hooks' replies too
+  app.use('*', async (c, next) => {
+    await next()
+    const res = withReplyHeaders(c.res, c.req.path)
+    if (res !== c.res)
+      c.res = res
+  })
   if (settings.test)
     installTestHooks(app, service, createControls(service))
 
@@ -63,11 +71,15 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     return file ? fileResponse(file, {}, c.req.header('Accept-Encoding')) : c.text('Not found', 404)
   })
 
+  const policyOf = pagePolicies(settings.serviceOrigins)
   app.get('*', (c) => {
     if (!appDir)
       return c.text('The app is not built; run `npm run build`.', 404)
     const file = fileUnder(appDir, c.req.path) ?? fileUnder(appDir, '/index.html')
-    return file ? fileResponse(file, file.endsWith('index.html') ? { 'Cache-Control': 'no-cache' } : {}, c.req.header('Accept-Encoding')) : c.text('Not found', 404)
+    if (!file)
+      return c.text('Not found', 404)
+    const page: Record<string, string> = file.endsWith('.html') ? { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policyOf(file) } : {}
+    return fileResponse(file, page, c.req.header('Accept-Encoding'))
   })
 
   app.onError((error, c) => {
