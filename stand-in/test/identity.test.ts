@@ -206,6 +206,24 @@ describe('password reset', () => {
     expect((await mainUser(d, again.data.token as string)).status).toBe(200)
   })
 
+  it('keeps the token of the signed-in account that changed its own password, and ends its others', async () => {
+    const d = demo()
+    const [asking, other] = [d.token(1), d.token(1)]
+    const staff = d.token(2)
+    const code = await codeFor(d, MAIN, 3)
+    const reset = await d.call('/user/password', { method: 'PUT', token: asking, form: { userName: MAIN, userPassword: 'newpass9', code } })
+    expect(reset.status).toBe(200)
+    expect((await mainUser(d, asking)).status).toBe(200)
+    expect((await mainUser(d, other)).status).toBe(401)
+    // another account's token asking to reset the main account keeps nothing of it
+    later(d, 60)
+    const code2 = await codeFor(d, MAIN, 3)
+    const stranger = await d.call('/user/password', { method: 'PUT', token: staff, form: { userName: MAIN, userPassword: 'newpass8', code: code2 } })
+    expect(stranger.status).toBe(200)
+    expect((await mainUser(d, asking)).status).toBe(401)
+    expect((await mainUser(d, staff)).status).toBe(200)
+  })
+
   it.each([
     ['6 characters', 'abc123'],
     ['25 characters', 'b'.repeat(25)],

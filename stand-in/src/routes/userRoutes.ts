@@ -33,10 +33,11 @@ export const userRoutes: readonly Route[] = [
     code: text(args.code).trim(),
     channel: text(args.channel),
   })),
-  publicRoute('PUT', '/user/password', ({ service, args }) => resetPassword(service, {
+  publicRoute('PUT', '/user/password', ({ c, service, args }) => resetPassword(service, {
     userName: text(args.userName).trim(),
     userPassword: text(args.userPassword),
     code: text(args.code).trim(),
+    token: c.req.header('token'),
   })),
 
   // `loginDevice` is sent along and not needed

@@ -3,7 +3,7 @@ import { Refusal } from '../http/envelope'
 import type { Service } from '../service'
 import { hashPassword, verifyPassword } from './passwords'
 import type { PasswordHash } from './passwords'
-import { endUserSessions, issueToken } from './sessions'
+import { endUserSessions, issueToken, sessionUser } from './sessions'
 import { clearFailures, countFailure, minutesUntil, refuseWhileLocked } from './signInLock'
 import { CODE_TYPE, codesSentFrom, lastCodeTime, matchCode, putCode, spendCode } from './smsCodes'
 import type { CodeType } from './smsCodes'
@@ -173,9 +173,14 @@ export interface ResetRequest {
   userName: string
   userPassword: string
   code: string
+  /** The token the request came with: a signed-in account changing its own password keeps it. */
+  token?: string
 }
 
-/** A new password, proved by a code; every token of the account ends with the old password. */
+/**
+ * A new password, proved by a code. Every other token of the account ends with the old
+ * password; the one that asked, when it is the account's own, stays signed in.
+ */
 export function resetPassword(s: Service, request: ResetRequest): true {
   const codeId = checkedCode(s, request.userName, CODE_TYPE.reset, request.code)
   const userId = liveUserIdByPhone(s.db, request.userName)
@@ -187,7 +192,8 @@ export function resetPassword(s: Service, request: ResetRequest): true {
     spendCode(s.db, codeId)
     clearFailures(s.db, request.userName)
     setPassword(s.db, userId, password)
-    endUserSessions(s.db, userId)
+    const asking = sessionUser(s.db, request.token, s.clock.now())
+    endUserSessions(s.db, userId, asking?.id === userId ? request.token : undefined)
   })()
   return true
 }

@@ -39,9 +39,10 @@ export function sessionUser(db: Db, token: string | undefined, now: Date): Sessi
   ).get(hashToken(token), formatDateTime(now))
 }
 
-/** Ends every token of the account: its sign-ins must be made again. */
-export function endUserSessions(db: Db, userId: number): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+/** Ends every token of the account but `keepToken`, when given: its sign-ins must be made again. */
+export function endUserSessions(db: Db, userId: number, keepToken?: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?')
+    .run(userId, keepToken === undefined ? null : hashToken(keepToken))
 }
 
 /** Ends every token of every account of the company, deleted accounts included. */
