@@ -1,10 +1,13 @@
-import { SIGNED_IN } from '../http/rights'
-import { route } from '../http/routeTable'
+import { anyOf, B_LIST, F_BUY, P_BIN, P_LIST } from '../http/rights'
 import type { Route } from '../http/routeTable'
-import { ensurePartyDesign } from '../rules/partyDesign'
+import { SUPPLIER_SIDE } from '../rules/parties'
+import { partyRoutes } from './partyRoutes'
 
-export const supplierRoutes: readonly Route[] = [
-  route('POST', '/supplier/initHead', SIGNED_IN, ({ service, user }) => {
-    ensurePartyDesign(service.db, user.companyId, 'supplier')
-  }),
-]
+// the supplier picker of a new purchase order creates and finds suppliers too
+export const supplierRoutes: readonly Route[] = partyRoutes('/supplier', SUPPLIER_SIDE, {
+  list: P_LIST,
+  bin: P_BIN,
+  add: anyOf(P_LIST, B_LIST),
+  lastOrder: B_LIST,
+  byId: anyOf(B_LIST, F_BUY, P_LIST),
+})

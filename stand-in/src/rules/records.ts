@@ -26,6 +26,10 @@ export const DEFAULT_COVER = '/web/img/cover.svg'
 
 export const MAX_VALUE_LENGTH = 500
 
+// decimal digits only, as the app's number inputs leave them ("12", "-0.5", "3.", ".5"):
+// no exponent, no hexadecimal, no "Infinity"
+const DECIMAL = /^\s*-?(?:\d+\.?\d*|\.\d+)\s*$/
+
 export interface RecordTable {
   categoryId: number
   type: TableKind
@@ -49,7 +53,7 @@ export function columnValue(head: HeadField, value: unknown): string | number | 
   if (head.fieldType === 2) {
     if (value === '')
       return null
-    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+    const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL.test(value) ? Number(value) : Number.NaN
     if (!Number.isFinite(n))
       throw new Refusal(400, `${head.showName}请输入数字！`)
     return n
@@ -122,7 +126,7 @@ export function replyValues(heads: readonly HeadField[], stored: StoredValues): 
   for (const head of heads) {
     if (head.fieldBelong === 1)
       top[head.fieldCode] = stored.fields[head.fieldCode] ?? null
-    else
+    else if (head.fieldBelong === 2)
       dyData[head.fieldCode] = stored.dy[head.fieldCode] ?? null
   }
   return { ...top, dyData }
