@@ -1,11 +1,11 @@
 import { asJson, at, get, post } from '../http/bind'
 import type { NoArg } from '../http/bind'
 import type { PageQuery, PageResult } from '../http/envelope'
-import type { BuyOrder, Fields, IdArg, OrderIds, WireRecord } from './types'
+import type { BuyOrder, Fields, IdArg, OrderIds, OrderListTotals, WireRecord } from './types'
 
 export const buyApi = {
   getNumber: get<NoArg, string>('/storge/getNumber'),
-  getList: get<PageQuery, PageResult<BuyOrder>>('/storge/storge_table'),
+  getList: get<PageQuery, PageResult<BuyOrder, OrderListTotals>>('/storge/storge_table'),
   getNumberSetting: get<NoArg, WireRecord>('/storge/common_set'),
   setNumberSetting: post<IdArg, unknown>(at('/storge/set_edit/', 'id'), asJson),
   inStock: post<IdArg, unknown>(at('/storge/in_stock/', 'id')),

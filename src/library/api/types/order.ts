@@ -22,6 +22,18 @@ export interface StoredLine extends DynamicRecord {
   belog?: number
 }
 
+/** The totals of a whole order-list query (`totalData`); purchase lists use the same keys. */
+export interface OrderListTotals {
+  saleCount?: number | null
+  totalSales?: number | null
+  customerAccountPay?: number | null
+  deposit?: number | null
+  realPay?: number | null
+  discountPrice?: number | null
+  toBePaid?: number | null
+  [field: string]: unknown
+}
+
 /** The fields both order headers share. */
 interface OrderHeader {
   id?: Id
@@ -53,5 +65,13 @@ export interface SaleOrder extends OrderHeader {
 }
 
 export interface BuyOrder extends OrderHeader {
+  supplierId?: Id
+  supplierName?: string
+  supplierPhone?: string
+  /** The account recorded as the order's clerk. */
+  stockiner?: Id
+  stockinerName?: string
   totalPrice?: number | null
+  /** The stored lines of the order, as read. */
+  storageDetail?: StoredLine[]
 }
