@@ -3,6 +3,7 @@ import { customerRoutes } from './customerRoutes'
 import { financeRoutes } from './financeRoutes'
 import { industryRoutes } from './industryRoutes'
 import { printRoutes } from './printRoutes'
+import { storeRoutes } from './storeRoutes'
 import { supplierRoutes } from './supplierRoutes'
 import { tableSettingRoutes } from './tableSettingRoutes'
 import { uploadRoutes } from './uploadRoutes'
@@ -16,6 +17,7 @@ export const ROUTES: readonly Route[] = [
   ...customerRoutes,
   ...tableSettingRoutes,
   ...supplierRoutes,
+  ...storeRoutes,
   ...printRoutes,
   ...financeRoutes,
 ]
