@@ -18,6 +18,10 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/mine/entryLog', title: '登录日志', bar: 'own', load: () => import('@/pages/mine/entryLog.vue') },
   { path: '/pages/course/course', title: '使用教程', bar: 'own', load: () => import('@/pages/course/course.vue') },
   { path: '/pages/course/video', title: '', bar: 'system', load: () => import('@/pages/course/video.vue') },
+  { path: '/pages/storeManagement/index', title: '库存管理', bar: 'own', load: () => import('@/pages/storeManagement/index.vue') },
+  { path: '/pages/storeManagement/addStroe', title: '新增库存', bar: 'own', load: () => import('@/pages/storeManagement/addStroe.vue') },
+  { path: '/pages/storeManagement/historyCheck', title: '盘点记录', bar: 'own', load: () => import('@/pages/storeManagement/historyCheck.vue') },
+  { path: '/pages/storeManagement/stroeLog', title: '出入库记录', bar: 'own', load: () => import('@/pages/storeManagement/stroeLog.vue') },
   { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]
