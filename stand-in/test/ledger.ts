@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import type { Demo } from './support'
 
 // Helpers of the order-book and money tests: orders made through the routes, and the
@@ -85,4 +86,22 @@ export function unbalanced(d: Demo): unknown[] {
     WHERE a.surplus_c != COALESCE((SELECT sum(CASE m.fi_type WHEN 1 THEN m.amount_c ELSE -m.amount_c END)
                                    FROM account_moves m WHERE m.account_id = a.id), 0)
        OR a.surplus_c != COALESCE((SELECT m.balance_c FROM account_moves m WHERE m.account_id = a.id ORDER BY m.id DESC LIMIT 1), 0)`).all()
+}
+
+/** Each order's amount less the money of its live entries, straight from the tables. */
+export const unpaidByTable = (d: Demo) => Object.fromEntries(d.db.prepare<[], { id: number, c: number }>(`
+  SELECT o.id, o.amount_c - COALESCE((SELECT sum(e.prepaid_c + e.deposit_c + e.real_c + e.discount_c) FROM pay_entries e
+                                      WHERE e.order_id = o.id AND e.delete_status = 1), 0) AS c
+  FROM orders o`).all().map(r => [r.id, r.c / 100]))
+
+/** Stock rows whose count is not their log's signed sum. */
+const unlogged = (d: Demo) => d.db.prepare(`
+  SELECT s.id FROM stock s
+  WHERE abs(s.stock_count - COALESCE((SELECT sum(CASE l.in_out WHEN 1 THEN l.operat_count ELSE -l.operat_count END)
+                                      FROM stock_log l WHERE l.stock_id = s.id), 0)) > 1e-9`).all()
+
+/** What holds after the seed and after any booking: surplus = moves, count = log. */
+export function checkInvariants(d: Demo): void {
+  expect(unbalanced(d)).toEqual([])
+  expect(unlogged(d)).toEqual([])
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { editLines, get, jsonPost, newOrder, order, PATHS, pay, stockCount, stockLine, typedLine } from './ledger'
+import { checkInvariants, editLines, get, jsonPost, newOrder, order, PATHS, pay, stockCount, stockLine, typedLine } from './ledger'
 import type { Body, Book, Loose } from './ledger'
 import { demo } from './support'
 import type { Demo } from './support'
@@ -46,8 +46,9 @@ describe('order numbers', () => {
   })
 
   it.each([
-    [1, 1, 'P20240315-01'],
-    [2, 2, 'P240315-01'],
+    [1, 2, 'P20240315-01'],
+    // today's purchase serial stands at 1 after the seed's order 401
+    [2, 1, 'P240315-02'],
     [3, 3, 'P2403-01'],
     [4, 3, 'P24-01'],
     [5, 3, 'P03-01'],
@@ -246,6 +247,7 @@ describe('stock moves', () => {
     expect(stockCount(d, 1002)).toBe(c1002)
     // out 10 and 4; the deleted line back in, 2.5 more out; 12.5 back to 1001, out of 1002; back in
     expect(logRows(d, id).map(r => (r as { inOut: number }).inOut)).toEqual([2, 2, 1, 2, 1, 2, 1])
+    checkInvariants(d)
   })
 
   it('puts a purchase\'s lines into stock and takes them out again when it goes back to billed', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { get, jsonPost, newOrder, order, pay, prepaid, pricedOrder, surplus, unbalanced } from './ledger'
+import { checkInvariants, get, jsonPost, newOrder, order, pay, prepaid, pricedOrder, surplus } from './ledger'
 import type { Body, Loose } from './ledger'
 import { demo, NOW } from './support'
 import type { Demo } from './support'
@@ -40,7 +40,7 @@ describe('one payment on an order', () => {
     // the rest, exactly: the order is settled
     await pay(d, 'sale', id, { sumPrice: 120, realPay: 54.5, accountId: 2 })
     expect((await order(d, 'sale', id)).data).toMatchObject({ toBePaid: 0, orderStatus: 3 })
-    expect(unbalanced(d)).toEqual([])
+    checkInvariants(d)
   })
 
   it('pays a purchase order out of the account; a write-off moves no money', async () => {
@@ -52,7 +52,7 @@ describe('one payment on an order', () => {
     expect(surplus(d, 3)).toBe(before - 140)
     expect(lastMoves(d, 1)).toEqual([{ accountId: 3, fiType: 2, buType: 20, amountC: 14000, partyName: '义乌百货批发' }])
     expect(entries(d, id).at(-1)).toEqual({ p: 0, d: 4000, r: 10000, c: 200, account: '对公账户' })
-    expect(unbalanced(d)).toEqual([])
+    checkInvariants(d)
   })
 
   it('takes a lower amount than what is settled, so that a deleted line can lower it', async () => {
@@ -171,7 +171,7 @@ describe('revoking an entry', () => {
     expect((await order(d, 'sale', id)).data).toMatchObject({ sumPrice: 100, customerAccountPay: 0, deposit: 0, toBePaid: 100, orderStatus: 1 })
     expect((await log(d, { orderId: id, deleteStatus: 0 })).data.results.map((e: Loose) => e.id)).toEqual([entry.id])
     expect(await revoke(d, 'sale', entry.id)).toEqual({ status: 409, msg: '该记录已撤回！', data: null })
-    expect(unbalanced(d)).toEqual([])
+    checkInvariants(d)
   })
 
   it('moves the money back to an account deleted since, and pays a purchase back in', async () => {
@@ -184,7 +184,7 @@ describe('revoking an entry', () => {
     expect((await revoke(d, 'buy', entry.id)).status).toBe(200)
     expect(surplus(d, 1)).toBe(before)
     expect(lastMoves(d, 1)).toEqual([{ accountId: 1, fiType: 1, buType: 13, amountC: 4000, partyName: '义乌百货批发' }])
-    expect(unbalanced(d)).toEqual([])
+    checkInvariants(d)
   })
 
   it('revokes only entries of its own kind and company', async () => {
