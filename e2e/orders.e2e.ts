@@ -23,8 +23,9 @@ interface Book {
   /** An order with nothing settled, deleted and restored; one with money, which may not be deleted. */
   deleted: SeededOrder
   settled: { tab: string, order: SeededOrder, refusal: string }
-  /** An order already in the bin, purged. */
+  /** An order already in the bin, purged, and where the service reads it. */
   purged: SeededOrder
+  purgedRecord: string
   print: { orders: [SeededOrder, SeededOrder], template: string, shown: string[], selectionMode: boolean }
 }
 
@@ -42,6 +43,7 @@ const BOOKS: Book[] = [
     deleted: ['客户06', '￥0元'],
     settled: { tab: '销售开单', order: ['星光超市', '￥125元'], refusal: '选择的数据已收款，不能进行删除' },
     purged: ['客户07', '￥40元'],
+    purgedRecord: '/api/sale/309',
     print: { orders: [['星光超市', '￥125元'], ['华东贸易公司', '￥130元']], template: '销售单（默认）', shown: ['星光超市', '华东贸易公司', '定制礼盒'], selectionMode: false },
   },
   {
@@ -57,6 +59,7 @@ const BOOKS: Book[] = [
     deleted: ['义乌百货批发', '￥80元'],
     settled: { tab: '采购入库列表', order: ['义乌百货批发', '￥240元'], refusal: '选择的数据已付款，不能进行删除' },
     purged: ['供应商03', '￥50元'],
+    purgedRecord: '/api/storage/404',
     print: { orders: [['义乌百货批发', '￥80元'], ['华南五金厂', '￥100元']], template: '采购单（默认）', shown: ['包装袋', '膨胀螺栓M10'], selectionMode: true },
   },
 ]
@@ -88,7 +91,7 @@ for (const book of BOOKS) {
       await expect(tab(page, book.billing)).toBeVisible()
       await expect(card(page, book.moved)).toBeVisible()
       await tab(page, book.filter.tab).click()
-      await page.getByText(book.more, { exact: true }).click()
+      await page.getByRole('button', { name: book.more, exact: true }).click()
       await page.locator('.order-filters__sheet').getByText('财务状态(全部)').click()
       await page.locator('.status-select__sheet').getByText(book.filter.choice, { exact: true }).click()
       for (const party of book.filter.shown)
@@ -135,6 +138,8 @@ for (const book of BOOKS) {
       await confirmModal(page, '确定彻底删除此订单？')
       await expect(page.getByText('彻底删除成功！')).toBeVisible()
       await expect(card(page, book.purged)).toHaveCount(0)
+      const read = await fetch(`${standIn.url}${book.purgedRecord}`, { headers: { token: standIn.issueToken(DEMO_MAIN) } })
+      expect(await read.json()).toMatchObject({ status: 400, msg: '订单不存在！' })
 
       await tab(page, book.billing).click()
       await expect(card(page, book.deleted)).toBeVisible()
