@@ -162,3 +162,22 @@ for (const book of BOOKS) {
     })
   })
 }
+
+test.describe('a staff account', () => {
+  const STAFF = [
+    { user: 2, tile: '销售订单', tabs: ['销售开单', '全部出库', '已删除'], settings: false, thisMonth: true },
+    { user: 3, tile: '采购订单', tabs: ['采购开单列表', '采购入库列表'], settings: true, thisMonth: false },
+  ]
+  for (const { user, tile, tabs, settings, thisMonth } of STAFF) {
+    test(`${tile}: sees the tabs its rights grant, billing first, with its own default period`, async ({ page, standIn }) => {
+      await presetSession(page, standIn, user)
+      await page.goto('/')
+      await page.getByText(tile, { exact: true }).click()
+      await expect(page.locator('.van-tab:visible')).toHaveText(tabs)
+      await expect(page.getByRole('button', { name: '设置', exact: true })).toHaveCount(settings ? 1 : 0)
+      const month = await page.evaluate(() => `${new Date().getFullYear()}-${String(new Date().getMonth() + 1).padStart(2, '0')}`)
+      await expect(page.locator('.order-filters__period:visible')).toHaveText(thisMonth ? month : '全部时间段')
+      await expect(page.locator('.order-card:visible').first()).toBeVisible()
+    })
+  }
+})
