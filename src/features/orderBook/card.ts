@@ -1,7 +1,7 @@
 import { curentTime } from '@/library/util'
 import { moneyText, sameMoney } from './money'
 import type { MoneyValue } from './money'
-import type { OrderRecord } from './records'
+import type { OrderRecord, SaleListTotals } from './records'
 import type { ListKind, OrderSide, TotalsRow } from './side'
 
 /** What an order card shows, top to bottom. */
@@ -40,7 +40,7 @@ export function orderCard(side: OrderSide, kind: ListKind, row: OrderRecord): Or
 }
 
 /** The statistics sheet's lines: caption and the sum, empty before the first totals. */
-export function totalsLines(rows: readonly TotalsRow[], totals: Record<string, unknown> | undefined): { caption: string, value: string }[] {
+export function totalsLines(rows: readonly TotalsRow[], totals: Partial<SaleListTotals> | undefined): { caption: string, value: string }[] {
   return rows.map(r => ({ caption: r.caption, value: moneyText(totals?.[r.field] as MoneyValue) }))
 }
 

@@ -1,4 +1,4 @@
-import type { BuyOrder, FormField, HeadField, Id, OrderItem, OrderListTotals, SaleOrder, StoredLine } from '@/library/api/types'
+import type { BuyListTotals, BuyOrder, FormField, HeadField, Id, OrderItem, SaleListTotals, SaleOrder, StoredLine } from '@/library/api/types'
 import { handoverKeys } from '@/library/handover'
 
 /**
@@ -8,7 +8,10 @@ import { handoverKeys } from '@/library/handover'
  * the order flow with their value types.
  */
 
-export type { BuyOrder, OrderItem, OrderListTotals, SaleOrder, StoredLine }
+export type { BuyListTotals, BuyOrder, OrderItem, SaleListTotals, SaleOrder, StoredLine }
+
+/** The sums of a whole list query (`totalData`); the purchase lists lack the prepaid money. */
+export type OrderListTotals = SaleListTotals | BuyListTotals
 
 /** An order of either book as the lists and pages read it. */
 export type OrderRecord = SaleOrder | BuyOrder

@@ -1,11 +1,11 @@
 import type { PrintTemplateType } from '@/components/printTemplate/printAddress'
 import { buyApi, financeApi, saleApi } from '@/library/api'
-import type { IdArg, OrderIds, WireRecord } from '@/library/api/types'
+import type { IdArg, NumberSetting, OrderIds } from '@/library/api/types'
 import type { NoArg } from '@/library/http/bind'
 import type { PageQuery, PageResult } from '@/library/http/envelope'
 import type { LineKind } from '@/library/tableDesign'
 import { TABLE_KIND } from '@/library/tableDesign'
-import type { OrderListTotals, OrderRecord, PrintOrderInfo, StockStatusCode } from './records'
+import type { OrderListTotals, OrderRecord, PrintOrderInfo, SaleListTotals, StockStatusCode } from './records'
 import { buyPrintInfo, salePrintInfo, STOCK_BILLED, STOCK_DONE, STOCK_PARTLY } from './records'
 import type { SettingKey } from './settings'
 
@@ -21,7 +21,7 @@ export type SideName = 'sale' | 'buy'
 /** The operations both books offer under the same names (`saleApi`, `buyApi`). */
 export interface OrderBookApi {
   getNumber(arg?: NoArg): Promise<string | null>
-  getNumberSetting(arg?: NoArg): Promise<WireRecord | null>
+  getNumberSetting(arg?: NoArg): Promise<NumberSetting | null>
   setNumberSetting(arg: IdArg): Promise<unknown>
   getEditData(arg: IdArg): Promise<OrderRecord | null>
   getList(query: PageQuery): Promise<PageResult<OrderRecord, OrderListTotals> | null>
@@ -56,7 +56,7 @@ export interface MoneyColumn {
 /** A line of the statistics sheet: caption and `totalData` field. */
 export interface TotalsRow {
   caption: string
-  field: keyof OrderListTotals & string
+  field: keyof SaleListTotals
 }
 
 /** The card button that moves an order to the other stock state. */

@@ -41,7 +41,7 @@ export function useOrderList({ side, list, dateSelect }: UseOrderListOptions) {
         // only the newest request may change the totals, and only when it carries them
         if (ticket === asked && reply?.totalData)
           totals.value = reply.totalData
-        return reply
+        return reply && { results: reply.results, total: reply.total }
       })
     },
   })
