@@ -33,10 +33,12 @@ const visible = (el: Element) => !el.closest('[style*="display: none"]')
 /**
  * Mounts the page stack with the page under test at `path` and blank pages at
  * the others; the session is patched and `prepare` queues replies before it
- * mounts. A pushed page opens over the mine tab.
+ * mounts. A pushed page opens over the mine tab; `address` may carry a query.
  */
-export async function openPage(path: string, component: () => Promise<Component | { default: Component }>, session: Partial<Session> = {}, prepare?: (t: TestPlatform) => void): Promise<OpenedPage> {
-  const routes: PageRoute[] = [...TABS, ...PUSHED].map(p => ({
+export async function openPage(address: string, component: () => Promise<Component | { default: Component }>, session: Partial<Session> = {}, prepare?: (t: TestPlatform) => void): Promise<OpenedPage> {
+  const path = address.split('?')[0]!
+  const paths = [...TABS, ...PUSHED, ...(TABS.includes(path) || PUSHED.includes(path) ? [] : [path])]
+  const routes: PageRoute[] = paths.map(p => ({
     path: p,
     title: '',
     bar: 'own',
@@ -52,9 +54,10 @@ export async function openPage(path: string, component: () => Promise<Component 
   }
   else {
     t.pages.switchTab('/pages/mine/index')
-    t.pages.push(path)
+    t.pages.push(address)
   }
-  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull())
+  // a page's first import can take a while when the whole suite runs at once
+  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull(), { timeout: 5000 })
   await flushPromises()
 
   const top = () => t.pages.top()?.route.path
