@@ -5,7 +5,7 @@ import type { Rights } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { GuardInput, Route } from '../http/routeTable'
 import { looseInt, optId, reqId, text } from '../http/values'
-import { addAccount, listAccounts } from '../rules/accounts'
+import { addAccount, deleteAccount, listAccounts, recharge, renameAccount, runningAccount, transfer } from '../rules/accounts'
 import { actorOf } from '../rules/actor'
 import { BUY, SALE } from '../rules/orderSides'
 import { entryPage, NO_ENTRY_FILTER, payOrder, revokeEntry } from '../rules/settle'
@@ -52,6 +52,20 @@ export const financeRoutes: readonly Route[] = [
   route('POST', '/finance/addAccount', ACCOUNT_PICKER, ({ service, user, args }) => {
     addAccount(service.db, user.companyId, text(args.name), service.clock.text())
   }),
+  route('POST', '/finance/updateAccount/:id', F_ACC, ({ service, user, args }) => {
+    renameAccount(service.db, user.companyId, reqId(args.id), text(args.name))
+  }),
+  route('POST', '/finance/deleteAccount/:id', F_ACC, ({ service, user, args }) => {
+    deleteAccount(service.db, user.companyId, reqId(args.id))
+  }),
+  route('POST', '/finance/accountRecharge', F_ACC, ({ service, user, args }) => {
+    recharge(service.db, actorOf(service, user), args)
+  }),
+  route('POST', '/finance/accountTransfer', F_ACC, ({ service, user, args }) => {
+    transfer(service.db, actorOf(service, user), args)
+  }),
+  route('GET', '/finance/account_log/:id', F_ACC, ({ service, user, args }) =>
+    runningAccount(service.db, user.companyId, reqId(args.id), readPage(args))),
 
   route('POST', '/finance/sale_pay/:id', S_ORDER, ({ service, user, args }) => {
     payOrder(service.db, actorOf(service, user), SALE, reqId(args.id), args)
