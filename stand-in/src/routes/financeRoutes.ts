@@ -9,7 +9,7 @@ import { looseInt, optDateTime, optId, optText, reqId, reqInt, text } from '../h
 import { addAccount, deleteAccount, listAccounts, recharge, renameAccount, runningAccount, transfer } from '../rules/accounts'
 import { actorOf } from '../rules/actor'
 import { BUY, SALE } from '../rules/orderSides'
-import { entryPage, NO_ENTRY_FILTER, payOrder, revokeEntry } from '../rules/settle'
+import { batchPay, entryPage, NO_ENTRY_FILTER, payOrder, revokeEntry } from '../rules/settle'
 import { orderTotals, otherTotals, partyMoneyPage } from '../rules/summaries'
 import type { PartyMoneyFilter, Period } from '../rules/summaries'
 
@@ -103,6 +103,12 @@ export const financeRoutes: readonly Route[] = [
   }),
   route('POST', '/finance/storage_pay/:id', B_LIST, ({ service, user, args }) => {
     payOrder(service.db, actorOf(service, user), BUY, reqId(args.id), args)
+  }),
+  route('POST', '/finance/sale_batchPay', F_SALE, ({ service, user, args }) => {
+    batchPay(service.db, actorOf(service, user), SALE, args)
+  }),
+  route('POST', '/finance/storage_batchPay', F_BUY, ({ service, user, args }) => {
+    batchPay(service.db, actorOf(service, user), BUY, args)
   }),
   route('GET', '/finance/sale_log', logRights, ({ service, user, args }) => {
     const filter = payLog(args)
