@@ -62,6 +62,7 @@ describe('the rights of the order books and their money', async () => {
     ['the entries of an other income', '/finance/financeOtherDetail?id=601', {}, OK, 403, 403, 403],
     ['the entries of the other expenses', '/finance/financeOtherTradePage', json({ fiType: 2 }), OK, 403, OK, 403],
     ['revoking an other expense entry', `/finance/financeOtherRevoke/${expenseEntry}`, json({}), OK, 403, OK, 403],
+    ['the statement by month', '/finance/inOutAll_time', {}, OK, OK, 403, 403],
     ['settling other expenses', '/finance/financeOtherBatchPay', json({ fiType: 2 }), OK, 403, OK, 403],
   ])('%s', async (_, path, request, ...outcomes) => {
     const got = []

@@ -1,6 +1,6 @@
 import type { ArgRecord } from '../http/args'
 import { readPage } from '../http/paging'
-import { anyOf, B_LIST, F_ACC, F_BUY, F_IN, F_OIN, F_OOUT, F_OUT, F_SALE, S_ORDER } from '../http/rights'
+import { anyOf, B_LIST, F_ACC, F_BUY, F_IN, F_OIN, F_OOUT, F_OUT, F_SALE, F_STAT, S_ORDER } from '../http/rights'
 import type { Rights } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { GuardInput, Route } from '../http/routeTable'
@@ -12,7 +12,7 @@ import { BUY, SALE } from '../rules/orderSides'
 import { addClass, addOther, changeRemarks, classDirection, deleteClass, deleteOther, direction, entryDirection, listClasses,
   otherBatchPay, otherPage, recordDirection, renameClass } from '../rules/otherMoney'
 import { batchPay, entryPage, NO_ENTRY_FILTER, payOrder, revokeEntry } from '../rules/settle'
-import { orderTotals, otherTotals, partyMoneyPage } from '../rules/summaries'
+import { orderTotals, otherTotals, partyMoneyPage, statement, statementByMonth } from '../rules/summaries'
 import type { PartyMoneyFilter, Period } from '../rules/summaries'
 
 /** The payment-account picker sits on every form that collects or pays. */
@@ -176,4 +176,7 @@ export const financeRoutes: readonly Route[] = [
   route('POST', '/finance/financeOtherBatchPay', SENT_DIRECTION, ({ service, user, args }) => {
     otherBatchPay(service.db, actorOf(service, user), args)
   }),
+
+  route('GET', '/finance/inOut_time', F_STAT, ({ service, user, args }) => statement(service.db, user.companyId, period(args))),
+  route('GET', '/finance/inOutAll_time', F_STAT, ({ service, user, args }) => statementByMonth(service.db, user.companyId, period(args))),
 ]
