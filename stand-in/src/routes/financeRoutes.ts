@@ -1,13 +1,14 @@
 import type { ArgRecord } from '../http/args'
+import { Refusal } from '../http/envelope'
 import { readPage } from '../http/paging'
 import { anyOf, B_LIST, F_ACC, F_BUY, F_IN, F_OIN, F_OOUT, F_OUT, F_SALE, F_STAT, S_ORDER } from '../http/rights'
 import type { Rights } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { GuardInput, Route } from '../http/routeTable'
-import { Refusal } from '../http/envelope'
 import { looseInt, optDateTime, optId, optInt, optText, reqId, reqInt, text } from '../http/values'
 import { addAccount, deleteAccount, listAccounts, recharge, renameAccount, runningAccount, transfer } from '../rules/accounts'
 import { actorOf } from '../rules/actor'
+import { orderSideOf } from '../rules/orderBook'
 import { BUY, SALE } from '../rules/orderSides'
 import { addClass, addOther, changeRemarks, classDirection, deleteClass, deleteOther, direction, entryDirection, listClasses,
   otherBatchPay, otherPage, recordDirection, renameClass } from '../rules/otherMoney'
@@ -28,13 +29,12 @@ function logRights({ service, user, args }: GuardInput): Rights {
     return BUY_MONEY
   if (optId(args.customerId) !== null)
     return SALE_MONEY
-  const orderId = optId(args.orderId)
-  const side = orderId === null
-    ? undefined
-    : service.db.prepare<[number, number], { side: string }>('SELECT side FROM orders WHERE id = ? AND company_id = ?')
-        .get(orderId, user.companyId)?.side
+  const side = orderSideOf(service.db, user.companyId, optId(args.orderId))
   return side === 'sale' ? SALE_MONEY : side === 'buy' ? BUY_MONEY : anyOf(SALE_MONEY, BUY_MONEY)
 }
+
+/** Live entries (1), or revoked ones (0). */
+const entriesShown = (args: ArgRecord) => (looseInt(args.deleteStatus) === 0 ? 0 : 1)
 
 /** The entries of one order (either book), or the sale entries of a customer, or the purchase entries of a supplier. */
 function payLog(args: ArgRecord) {
@@ -65,8 +65,6 @@ const SENT_DIRECTION = byDirection(({ args }) => args.fiType)
 const CLASS_DIRECTION = byDirection(({ service, user, args }) => classDirection(service.db, user.companyId, optId(args.id)))
 const RECORD_DIRECTION = byDirection(({ service, user, args }) => recordDirection(service.db, user.companyId, optId(args.id)))
 const ENTRY_DIRECTION = byDirection(({ service, user, args }) => entryDirection(service.db, user.companyId, optId(args.id)))
-
-const entriesShown = (args: ArgRecord) => (looseInt(args.deleteStatus) === 0 ? 0 : 1)
 
 function partyMoneyFilter(args: ArgRecord): PartyMoneyFilter {
   const statuses = args.orderStatusIds
