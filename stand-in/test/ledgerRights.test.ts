@@ -38,6 +38,17 @@ describe('the rights of the order books and their money', async () => {
     ['a purchase order\'s entries', `/finance/sale_log?orderId=${bought}`, {}, OK, 403, OK, 403],
     ['revoking a sale entry', '/finance/sale_revoke/999999', json({}), OK, OK, 403, 403],
     ['revoking a purchase entry', '/finance/storage_revoke/999999', json({}), OK, 403, OK, 403],
+    ['renaming an account', '/finance/updateAccount/999999', json({}), OK, 403, OK, 403],
+    ['deleting an account', '/finance/deleteAccount/999999', json({}), OK, 403, OK, 403],
+    ['a recharge', '/finance/accountRecharge', json({}), OK, 403, OK, 403],
+    ['a transfer', '/finance/accountTransfer', json({}), OK, 403, OK, 403],
+    ['a running account', '/finance/account_log/1?id=1', {}, OK, 403, OK, 403],
+    ['the sale totals', '/finance/sale_total', json({}), OK, OK, 403, 403],
+    ['the purchase totals', '/finance/storage_total', json({}), OK, 403, OK, 403],
+    ['the receivables', '/finance/sale_table', json({}), OK, OK, 403, 403],
+    ['the payables', '/finance/storage_table', json({}), OK, 403, OK, 403],
+    ['a batch collection', '/finance/sale_batchPay', json({}), OK, OK, 403, 403],
+    ['a batch payment', '/finance/storage_batchPay', json({}), OK, 403, OK, 403],
   ])('%s', async (_, path, request, ...outcomes) => {
     const got = []
     for (const id of ACCOUNTS)
