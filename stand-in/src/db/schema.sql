@@ -392,3 +392,11 @@ CREATE VIEW IF NOT EXISTS other_money AS
          COALESCE(SUM(e.real_c + e.discount_c), 0) AS settled_c
   FROM other_records r LEFT JOIN pay_entries e ON e.other_id = r.id AND e.delete_status = 1
   GROUP BY r.id;
+
+-- Applications to cancel a company's account, lodged by its main account. The company's
+-- rows are deleted once the application is a day old; until then its accounts cannot sign in.
+CREATE TABLE IF NOT EXISTS cancellations (
+  company_id  INTEGER PRIMARY KEY REFERENCES companies (id),
+  user_id     INTEGER NOT NULL REFERENCES users (id),
+  create_time TEXT NOT NULL
+);

@@ -38,3 +38,8 @@ export function sessionUser(db: Db, token: string | undefined, now: Date): Sessi
     WHERE s.token_hash = ? AND s.expire_time > ? AND u.delete_status = 1`,
   ).get(hashToken(token), formatDateTime(now))
 }
+
+/** Ends every token of every account of the company. */
+export function endCompanySessions(db: Db, companyId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE company_id = ?)').run(companyId)
+}
