@@ -171,6 +171,33 @@ test('the login log lists the sign-ins, newest first, and filters by account', a
     expect(text).toContain(`登陆账号：${PURCHASE_STAFF}`)
 })
 
+test('the login log\'s calendar gives one picked day, confirmed at once', async ({ page }) => {
+  await signIn(page, MAIN, DEMO_PASSWORD)
+  const settings = await openMineCell(page, '设置')
+  await settings.getByText('登录日志', { exact: true }).click()
+  const log = topPage(page)
+  await expect(log.locator('.entry-log__row').first()).toBeVisible()
+
+  await log.locator('.date-select').click()
+  await page.locator('.van-action-sheet:visible').getByText('按时间段查询', { exact: true }).click()
+  const calendar = page.locator('.date-select__calendar:visible')
+  // the calendar opens on today as first and last day; a tap on it leaves it the first day only
+  await calendar.locator('.van-calendar__day--start-end').click()
+  await expect(calendar.locator('.van-calendar__day--start')).toHaveCount(1)
+  await expect(calendar.locator('.van-calendar__day--end, .van-calendar__day--start-end')).toHaveCount(0)
+  const today = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  const day = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`
+  const asked = page.waitForRequest(r => r.url().endsWith('/api/user/loginLog'))
+  await calendar.getByRole('button', { name: '确认' }).click()
+  expect((await asked).postDataJSON()).toMatchObject({ startDate: `${day} 00:00:00`, endDate: `${day} 23:59:59` })
+  await expect(calendar).toBeHidden()
+  await expect(log.locator('.date-select')).toContainText(`${today.getFullYear()}年`)
+  await expect(log.locator('.date-select')).toContainText(`${day.slice(5).replace('-', '/')} - ${day.slice(5).replace('-', '/')}`)
+  // the sign-in of this test is today's one row
+  await expect(log.locator('.entry-log__row')).toHaveCount(1)
+})
+
 test('a staff account meets its limits: no sale right, no statement, and no rights at all', async ({ page }) => {
   await signIn(page, PURCHASE_STAFF, DEMO_PASSWORD)
   await topPage(page).getByText('销售订单', { exact: true }).click()
