@@ -23,14 +23,29 @@ function countRequests(page: Page, method: string, path: string): () => number {
   return () => count
 }
 
-/** A new company has no industry: the home page asks for one until it is chosen. */
-async function chooseIndustry(page: Page, opened: () => number) {
+/** Counts the replies to a service path asked without a query. */
+function countBareReplies(page: Page, path: string): () => number {
+  let count = 0
+  page.on('response', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === path && url.search === '')
+      count++
+  })
+  return () => count
+}
+
+/** A new company has no industry: the home page asks for one until it is chosen, with one list request. */
+async function chooseIndustry(page: Page, opened: () => number, homeAccountReplies: () => number) {
   const dialog = page.locator('.industry-dialog')
   await expect(dialog).toBeVisible()
-  // both of the home page's first-display triggers open it; choose once the second opening has arrived
-  await expect.poll(opened).toBe(2)
   await expect(dialog.getByText('请选择您的行业，以便我们为您提供个性化服务:')).toBeVisible()
   await dialog.getByRole('radio', { name: '五金建材' }).click()
+  // the home page's own account reply (sent without a query) comes meanwhile: it neither asks
+  // again nor starts the dialog afresh
+  await expect.poll(homeAccountReplies).toBe(1)
+  await page.waitForTimeout(300)
+  expect(opened()).toBe(1)
+  await expect(page.locator('.industry-dialog:visible')).toHaveCount(1)
   await expect(dialog.getByRole('radio', { name: '五金建材' })).toHaveAttribute('aria-checked', 'true')
   await dialog.getByRole('button', { name: '确认并提交' }).click()
   await expect(dialog).toBeHidden()
@@ -40,6 +55,7 @@ test('a new user registers with a code, signs out, and signs in by password and 
   const phone = '13700000001'
   const registrations = countRequests(page, 'POST', '/api/user/register')
   const industryOpenings = countRequests(page, 'GET', '/api/industry/getSysIndustry')
+  const homeAccountReplies = countBareReplies(page, '/api/user/mainUser')
 
   const login = await openSignIn(page)
   await login.getByRole('button', { name: '使用密码登录' }).click()
@@ -59,7 +75,7 @@ test('a new user registers with a code, signs out, and signs in by password and 
   await agreement.getByRole('button', { name: '同意并继续' }).click()
   await expectToast(page, '登录成功！')
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-  await chooseIndustry(page, industryOpenings)
+  await chooseIndustry(page, industryOpenings, homeAccountReplies)
   expect(registrations()).toBe(1)
 
   await page.getByRole('tab', { name: '我的' }).click()
