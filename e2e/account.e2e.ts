@@ -7,6 +7,8 @@ const DEMO_PASSWORD = 'demo1234'
 const MAIN = '13800000000'
 const PURCHASE_STAFF = '13800000002'
 const STAFF_WITHOUT_RIGHTS = '13800000003'
+const SALE_STAFF = '13800000001'
+const CANCELLATION_NOTICE = '已完成注销申请'
 const LOGO = fileURLToPath(new URL('../public/static/logo.png', import.meta.url))
 
 // these journeys change accounts and profiles: each starts from the demo data and leaves it as it found it
@@ -234,4 +236,75 @@ test('a staff account meets its limits: no sale right, no statement, and no righ
   await page.waitForTimeout(600)
   await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
   expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('useStore') ?? '{}') as { isLogin?: boolean }).isLogin)).toBe(false)
+})
+
+/** The token of the session the app keeps. */
+const storedToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('useStore') ?? '{}') as { token?: string }).token ?? '')
+
+async function applyForCancellation(page: Page) {
+  const cancellation = topPage(page)
+  await expect(cancellation.getByText('Tavro注销协议').first()).toBeVisible()
+  await cancellation.getByRole('button', { name: '我已知晓并同意注销协议' }).click()
+  const confirm = page.locator('.show-modal:visible')
+  await expect(confirm.getByText('同意继续注销Tavro账号', { exact: false })).toBeVisible()
+  const asked = page.waitForRequest(r => r.method() === 'POST' && new URL(r.url()).pathname === '/api/user/unsubscribe')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await asked
+  return Date.now()
+}
+
+test('a cancellation reaches the service: the notice, the sign-out, and the account refused from then on', async ({ page, standIn }) => {
+  await signIn(page, MAIN, DEMO_PASSWORD)
+  const token = await storedToken(page)
+  const settings = await openMineCell(page, '设置')
+  await settings.getByText('注销账户', { exact: true }).click()
+  const started = await applyForCancellation(page)
+  await expect(page.locator('.app-veil:visible').last()).toContainText('提交中')
+  const notice = page.locator('.show-modal:visible')
+  await expect(notice.getByText(CANCELLATION_NOTICE)).toBeVisible()
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000)
+  await expect(page.locator('.app-veil:visible')).toHaveCount(0)
+  await notice.getByRole('button', { name: '完成并退出Tavro' }).click()
+  await expect(topPage(page).getByText('点击登录')).toBeVisible()
+
+  // the service ended the session and refuses the account's sign-in with its own message
+  const reply = await fetch(`${standIn.url}/api/user/mainUser`, { headers: { token } })
+  expect(await reply.json()).toMatchObject({ status: 401 })
+  await submitPasswordSignIn(page, MAIN, DEMO_PASSWORD)
+  await expectToast(page, '该账号已申请注销，无法登录！')
+  expect(await storedToken(page)).toBe('')
+})
+
+test('a refused cancellation opens no notice and leaves the account signed in', async ({ page, standIn }) => {
+  await signIn(page, SALE_STAFF, DEMO_PASSWORD)
+  // the settings page offers the cell to the main account only; the page's address still opens it
+  await page.goto('/#/pages/mine/unsubscribe')
+  await applyForCancellation(page)
+  await expectToast(page, '只有主账号才能申请注销！')
+  await page.waitForTimeout(3500)
+  await expect(page.getByText(CANCELLATION_NOTICE)).toHaveCount(0)
+  await expect(page.locator('.app-veil:visible')).toHaveCount(0)
+  const reply = await fetch(`${standIn.url}/api/user/mainUser`, { headers: { token: await storedToken(page) } })
+  expect(await reply.json()).toMatchObject({ status: 200, data: { userName: SALE_STAFF } })
+  await expect(topPage(page).getByRole('button', { name: '我已知晓并同意注销协议' })).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topPage(page).getByText(`登陆账号：${SALE_STAFF}`)).toBeVisible()
+})
+
+test('a tutorial video plays our own sample clip', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('使用教程', { exact: true }).click()
+  const course = topPage(page)
+  await course.locator('.course__card').first().click()
+  const video = topPage(page).locator('video')
+  await expect(video).toHaveAttribute('src', '/web/video/sample.mp4')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+  const played = await video.evaluate(async (v: HTMLVideoElement) => {
+    v.muted = true
+    await v.play()
+    await new Promise(done => setTimeout(done, 500))
+    return { error: v.error, duration: v.duration, moved: v.currentTime > 0, size: [v.videoWidth, v.videoHeight] }
+  })
+  expect(played).toEqual({ error: null, duration: expect.closeTo(4, 1), moved: true, size: [480, 270] })
 })
