@@ -248,9 +248,11 @@ async function applyForCancellation(page: Page) {
   const confirm = page.locator('.show-modal:visible')
   await expect(confirm.getByText('同意继续注销Tavro账号', { exact: false })).toBeVisible()
   const asked = page.waitForRequest(r => r.method() === 'POST' && new URL(r.url()).pathname === '/api/user/unsubscribe')
+  // taken before the tap, so that it is never later than the page's own start of the wait
+  const confirmedAt = Date.now()
   await confirm.getByRole('button', { name: '确定' }).click()
   await asked
-  return Date.now()
+  return confirmedAt
 }
 
 test('a cancellation reaches the service: the notice, the sign-out, and the account refused from then on', async ({ page, standIn }) => {
