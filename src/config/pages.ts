@@ -23,7 +23,11 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/course/course', title: '使用教程', bar: 'own', load: () => import('@/pages/course/course.vue') },
   { path: '/pages/course/video', title: '', bar: 'system', load: () => import('@/pages/course/video.vue') },
   { path: '/pages/sale/index', title: '销售', bar: 'own', load: () => import('@/pages/sale/index.vue') },
+  { path: '/pages/sale/page/salePay', title: '收款', bar: 'own', load: () => import('@/pages/sale/page/salePay.vue') },
+  { path: '/pages/sale/page/setting', title: '设置', bar: 'own', load: () => import('@/pages/sale/page/setting.vue') },
   { path: '/pages/buy/index', title: '采购', bar: 'own', load: () => import('@/pages/buy/index.vue') },
+  { path: '/pages/buy/page/payment', title: '付款', bar: 'own', load: () => import('@/pages/buy/page/payment.vue') },
+  { path: '/pages/buy/page/setting', title: '设置', bar: 'own', load: () => import('@/pages/buy/page/setting.vue') },
   { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]
