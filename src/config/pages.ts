@@ -22,6 +22,8 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/mine/entryLog', title: '登录日志', bar: 'own', load: () => import('@/pages/mine/entryLog.vue') },
   { path: '/pages/course/course', title: '使用教程', bar: 'own', load: () => import('@/pages/course/course.vue') },
   { path: '/pages/course/video', title: '', bar: 'system', load: () => import('@/pages/course/video.vue') },
+  { path: '/pages/sale/index', title: '销售', bar: 'own', load: () => import('@/pages/sale/index.vue') },
+  { path: '/pages/buy/index', title: '采购', bar: 'own', load: () => import('@/pages/buy/index.vue') },
   { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]

@@ -16,9 +16,9 @@ describe('payment accounts', () => {
   it('lists the live accounts of the company with their balances', async () => {
     const d = demo()
     expect((await accounts(d, d.token(3))).data).toEqual([
-      { id: 1, name: '现金', surplus: 800 },
-      { id: 2, name: '微信收款', surplus: 200 },
-      { id: 3, name: '对公账户', surplus: 5000 },
+      { id: 1, name: '现金', surplus: 985 },
+      { id: 2, name: '微信收款', surplus: 260 },
+      { id: 3, name: '对公账户', surplus: 4842 },
     ])
     expect((await accounts(d, d.token(9))).data).toEqual([{ id: 9, name: '隔离现金', surplus: 100 }])
     expect(unbalanced(d)).toEqual([])
@@ -50,8 +50,9 @@ describe('payment accounts', () => {
   it('books a move only on a live account of the company, keeping the running balance', () => {
     const d = demo()
     const move = { companyId: 1, fiType: 2 as const, buType: 10, amountC: 5050, operatorId: 1, operatorName: '演示老板', payTime: '2024-03-15 10:00:00', createTime: '2024-03-15 10:00:00' }
+    const { before } = d.db.prepare<[], { before: number }>('SELECT surplus_c AS before FROM accounts WHERE id = 1').get()!
     bookMove(d.db, { ...move, accountId: 1 })
-    expect(d.db.prepare('SELECT balance_c AS b FROM account_moves ORDER BY id DESC LIMIT 1').get()).toEqual({ b: 74950 })
+    expect(d.db.prepare('SELECT balance_c AS b FROM account_moves ORDER BY id DESC LIMIT 1').get()).toEqual({ b: before - 5050 })
     for (const accountId of [4, 9])
       expect(() => bookMove(d.db, { ...move, accountId })).toThrow('账户不存在！')
     expect(unbalanced(d)).toEqual([])

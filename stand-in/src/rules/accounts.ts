@@ -32,3 +32,16 @@ export function addAccount(db: Db, companyId: number, name: string, createTime: 
     .run(id ?? null, companyId, checkedAccountName(name), createTime)
   return Number(lastInsertRowid)
 }
+
+export interface AccountRef {
+  id: number
+  name: string
+}
+
+/** A live account of the company, or undefined. */
+export function liveAccount(db: Db, companyId: number, id: number | null): AccountRef | undefined {
+  if (id === null)
+    return undefined
+  return db.prepare<[number, number], AccountRef>('SELECT id, name FROM accounts WHERE id = ? AND company_id = ? AND delete_status = 1')
+    .get(id, companyId)
+}
