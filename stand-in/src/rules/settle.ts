@@ -1,10 +1,11 @@
+import type { PayLogEntry } from '../../../src/library/api/types/order.ts'
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
-import { isUnset, optDateTime, optId, reqId } from '../http/values'
+import { optDateTime, reqId } from '../http/values'
 import type { Actor } from './actor'
 import { bookMove } from './accountMoves'
-import { liveAccount } from './accounts'
+import { chosenAccount, moneyRemarks } from './accounts'
 import type { AccountRef } from './accounts'
 import { amountCents, toCents, yuan } from './money'
 import { liveOrder } from './orderBook'
@@ -16,8 +17,6 @@ import type { OrderSide } from './orderSides'
 // figures of an order are never stored: they are the sums of its live entries.
 
 export type EntryKind = 'sale' | 'buy' | 'other'
-
-export const MAX_PAY_REMARKS = 500
 
 /** The money of one collection or payment, in cents; `prepaid` only on the sale side. */
 export interface Money {
@@ -40,26 +39,8 @@ export function readMoney(args: Record<string, unknown>, withPrepaid: boolean): 
   }
 }
 
-export function payRemarks(value: unknown): string {
-  const remarks = isUnset(value) ? '' : String(value)
-  if ([...remarks].length > MAX_PAY_REMARKS)
-    throw new Refusal(400, '备注过长！')
-  return remarks
-}
-
 export function payTimeOf(value: unknown, actor: Actor): string {
   return optDateTime(value) ?? actor.now
-}
-
-/** The account a cash part goes through: one must be chosen, and live. */
-export function cashAccount(db: Db, companyId: number, value: unknown, missing: string): AccountRef {
-  const id = optId(value, '账户不存在！')
-  if (id === null)
-    throw new Refusal(400, missing)
-  const account = liveAccount(db, companyId, id)
-  if (!account)
-    throw new Refusal(400, '账户不存在！')
-  return account
 }
 
 export interface NewEntry {
@@ -162,10 +143,10 @@ export function payOrder(db: Db, actor: Actor, side: OrderSide, id: number, args
       if (money.prepaid > o.balanceC)
         throw new Refusal(400, '所填预存付款金额大于当前账户余额！')
       if (cashOf(money) > 0)
-        account = cashAccount(db, actor.companyId, args.accountId, side.words.noAccount)
+        account = chosenAccount(db, actor.companyId, args.accountId, side.words.noAccount)
     }
     const payTime = payTimeOf(args.payTime, actor)
-    settleOrder(db, actor, side, id, o, { payTime, account, money, remarks: payRemarks(args.remarks) })
+    settleOrder(db, actor, side, id, o, { payTime, account, money, remarks: moneyRemarks(args.remarks) })
   })()
 }
 
@@ -220,11 +201,11 @@ export function batchPay(db: Db, actor: Actor, side: OrderSide, args: Record<str
     const open = orders.reduce((sum, o) => sum + Math.max(o.amountC - o.settledC, 0), 0)
     if (moneySum(money) > open)
       throw new Refusal(400, side.words.overOpen)
-    const account = cashOf(money) > 0 ? cashAccount(db, actor.companyId, args.accountId, side.words.noAccount) : null
+    const account = cashOf(money) > 0 ? chosenAccount(db, actor.companyId, args.accountId, side.words.noAccount) : null
     if (money.prepaid > orders[0].balanceC)
       throw new Refusal(400, '所填金额大于客户账户余额！')
     const payTime = payTimeOf(args.payTime, actor)
-    const remarks = payRemarks(args.remarks)
+    const remarks = moneyRemarks(args.remarks)
     const batchId = nextBatchId(db)
     const shares = allocate([money.prepaid, money.deposit, money.real, money.discount], orders.map(o => o.amountC - o.settledC))
     orders.forEach((o, i) => {
@@ -337,7 +318,7 @@ const ENTRIES = `
     AND (@endDate IS NULL OR e.pay_time <= @endDate)`
 
 /** A page of entries, the latest `payTime` first; entries without money are counted too. */
-export function entryPage(db: Db, companyId: number, f: EntryFilter, page: Page): PageResult<unknown> {
+export function entryPage(db: Db, companyId: number, f: EntryFilter, page: Page): PageResult<PayLogEntry> {
   const params = { companyId, ...f }
   const rows = db.prepare<[typeof params & { limit: number, offset: number }], LogRow>(`
     SELECT e.id, e.pay_time AS payTime, e.order_number AS orderNumber, e.account_name AS accountName,
