@@ -1,7 +1,7 @@
 import { asJson, at, get, noVeil, post } from '../http/bind'
 import type { NoArg } from '../http/bind'
 import type { NestedPageQuery, PageQuery, PageResult } from '../http/envelope'
-import type { FinanceAccount, Fields, IdArg, WireRecord } from './types'
+import type { AccountLogEntry, FinanceAccount, Fields, IdArg, OrderMoneyTotals, OtherMoneyTotals, PartyFinanceRow, StatementKindEntry, StatementMonthEntry, WireRecord } from './types'
 
 type Rows = PageResult<WireRecord>
 
@@ -10,21 +10,21 @@ export const financeApi = {
   updateAccount: post<IdArg, unknown>(at('/finance/updateAccount/', 'id')),
   deleteAccount: post<IdArg, unknown>(at('/finance/deleteAccount/', 'id')),
   getAccount: get<NoArg, FinanceAccount[]>('/finance/account_table'),
-  getSaleOrderFinanceList: post<NestedPageQuery, Rows>('/finance/sale_table', asJson),
-  operatingStatement: get<Fields, WireRecord[]>('/finance/inOut_time'),
-  operatingStatementAll: get<Fields, WireRecord[]>('/finance/inOutAll_time'),
-  getSaleOrderTotal: post<Fields, WireRecord>('/finance/sale_total', asJson),
-  getBuyOrderTotal: post<Fields, WireRecord>('/finance/storage_total', asJson),
-  getOtherOrderTotal: post<Fields, WireRecord>('/finance/other_total', asJson),
+  getSaleOrderFinanceList: post<NestedPageQuery, PageResult<PartyFinanceRow>>('/finance/sale_table', asJson),
+  operatingStatement: get<Fields, StatementKindEntry[]>('/finance/inOut_time'),
+  operatingStatementAll: get<Fields, StatementMonthEntry[]>('/finance/inOutAll_time'),
+  getSaleOrderTotal: post<Fields, OrderMoneyTotals>('/finance/sale_total', asJson),
+  getBuyOrderTotal: post<Fields, OrderMoneyTotals>('/finance/storage_total', asJson),
+  getOtherOrderTotal: post<Fields, OtherMoneyTotals>('/finance/other_total', asJson),
   salePay: post<IdArg, unknown>(at('/finance/sale_pay/', 'id'), asJson),
   saleBatchPay: post<Fields, unknown>('/finance/sale_batchPay', asJson),
-  runningAccount: get<PageQuery<IdArg>, Rows>(at('/finance/account_log/', 'id')),
+  runningAccount: get<PageQuery<IdArg>, PageResult<AccountLogEntry>>(at('/finance/account_log/', 'id')),
   getSaleLog: get<PageQuery, Rows>('/finance/sale_log', noVeil),
   financeSaleRevoke: post<IdArg, unknown>(at('/finance/sale_revoke/', 'id'), asJson),
   buyPay: post<IdArg, unknown>(at('/finance/storage_pay/', 'id'), asJson),
   financeBuyRevoke: post<IdArg, unknown>(at('/finance/storage_revoke/', 'id'), asJson),
   storageBatchPay: post<Fields, unknown>('/finance/storage_batchPay', asJson),
-  getBuyOrderFinanceList: post<NestedPageQuery, Rows>('/finance/storage_table', asJson),
+  getBuyOrderFinanceList: post<NestedPageQuery, PageResult<PartyFinanceRow>>('/finance/storage_table', asJson),
   financeOtherTable: post<NestedPageQuery, Rows>('/finance/financeOtherTable', asJson),
   otherClassification: get<Fields, WireRecord[]>('/finance/otherClassification'),
   addOtherClassification: post<Fields, unknown>('/finance/addOtherClassification'),
