@@ -1,32 +1,47 @@
 import { asJson, at, get, noVeil, post } from '../http/bind'
 import type { NoArg } from '../http/bind'
 import type { NestedPageQuery, PageQuery, PageResult } from '../http/envelope'
-import type { AccountLogEntry, FinanceAccount, Fields, IdArg, OrderMoneyTotals, OtherMoneyTotals, PartyFinanceRow, StatementKindEntry, StatementMonthEntry, WireRecord } from './types'
+import type {
+  AccountLogEntry,
+  BuyFinanceRow,
+  FinanceAccount,
+  Fields,
+  IdArg,
+  OrderMoneyTotals,
+  OtherClassification,
+  OtherMoneyRecord,
+  OtherMoneyTotals,
+  PartyFinanceTotals,
+  PayLogEntry,
+  SaleFinanceRow,
+  StatementEntry,
+  StatementMonth,
+} from './types'
 
-type Rows = PageResult<WireRecord>
+type PayLog = PageResult<PayLogEntry>
 
 export const financeApi = {
   addAccount: post<Fields, unknown>('/finance/addAccount'),
   updateAccount: post<IdArg, unknown>(at('/finance/updateAccount/', 'id')),
   deleteAccount: post<IdArg, unknown>(at('/finance/deleteAccount/', 'id')),
   getAccount: get<NoArg, FinanceAccount[]>('/finance/account_table'),
-  getSaleOrderFinanceList: post<NestedPageQuery, PageResult<PartyFinanceRow>>('/finance/sale_table', asJson),
-  operatingStatement: get<Fields, StatementKindEntry[]>('/finance/inOut_time'),
-  operatingStatementAll: get<Fields, StatementMonthEntry[]>('/finance/inOutAll_time'),
+  getSaleOrderFinanceList: post<NestedPageQuery, PageResult<SaleFinanceRow, PartyFinanceTotals>>('/finance/sale_table', asJson),
+  operatingStatement: get<Fields, StatementEntry[]>('/finance/inOut_time'),
+  operatingStatementAll: get<Fields, StatementMonth[]>('/finance/inOutAll_time'),
   getSaleOrderTotal: post<Fields, OrderMoneyTotals>('/finance/sale_total', asJson),
   getBuyOrderTotal: post<Fields, OrderMoneyTotals>('/finance/storage_total', asJson),
   getOtherOrderTotal: post<Fields, OtherMoneyTotals>('/finance/other_total', asJson),
   salePay: post<IdArg, unknown>(at('/finance/sale_pay/', 'id'), asJson),
   saleBatchPay: post<Fields, unknown>('/finance/sale_batchPay', asJson),
   runningAccount: get<PageQuery<IdArg>, PageResult<AccountLogEntry>>(at('/finance/account_log/', 'id')),
-  getSaleLog: get<PageQuery, Rows>('/finance/sale_log', noVeil),
+  getSaleLog: get<PageQuery, PayLog>('/finance/sale_log', noVeil),
   financeSaleRevoke: post<IdArg, unknown>(at('/finance/sale_revoke/', 'id'), asJson),
   buyPay: post<IdArg, unknown>(at('/finance/storage_pay/', 'id'), asJson),
   financeBuyRevoke: post<IdArg, unknown>(at('/finance/storage_revoke/', 'id'), asJson),
   storageBatchPay: post<Fields, unknown>('/finance/storage_batchPay', asJson),
-  getBuyOrderFinanceList: post<NestedPageQuery, PageResult<PartyFinanceRow>>('/finance/storage_table', asJson),
-  financeOtherTable: post<NestedPageQuery, Rows>('/finance/financeOtherTable', asJson),
-  otherClassification: get<Fields, WireRecord[]>('/finance/otherClassification'),
+  getBuyOrderFinanceList: post<NestedPageQuery, PageResult<BuyFinanceRow, PartyFinanceTotals>>('/finance/storage_table', asJson),
+  financeOtherTable: post<NestedPageQuery, PageResult<OtherMoneyRecord, OtherMoneyTotals>>('/finance/financeOtherTable', asJson),
+  otherClassification: get<Fields, OtherClassification[]>('/finance/otherClassification'),
   addOtherClassification: post<Fields, unknown>('/finance/addOtherClassification'),
   addFinanceOther: post<Fields, unknown>('/finance/addFinanceOther', asJson),
   changeOtherClassification: post<Fields, unknown>('/finance/changeOtherClassification'),
@@ -34,8 +49,8 @@ export const financeApi = {
   deleteOtherClassification: post<IdArg, unknown>(at('/finance/deleteOtherClassification/', 'id'), asJson),
   changeFinanceOther: post<Fields, unknown>('/finance/changeFinanceOther'),
   financeOtherBatchPay: post<Fields, unknown>('/finance/financeOtherBatchPay', asJson),
-  financeOtherTradePage: post<NestedPageQuery, Rows>('/finance/financeOtherTradePage', asJson),
-  financeOtherDetail: get<PageQuery, Rows>('/finance/financeOtherDetail'),
+  financeOtherTradePage: post<NestedPageQuery, PayLog>('/finance/financeOtherTradePage', asJson),
+  financeOtherDetail: get<PageQuery, PayLog>('/finance/financeOtherDetail'),
   financeOtherRevoke: post<IdArg, unknown>(at('/finance/financeOtherRevoke/', 'id')),
   accountRecharge: post<Fields, unknown>('/finance/accountRecharge', asJson),
   accountTransfer: post<Fields, unknown>('/finance/accountTransfer', asJson),

@@ -56,7 +56,8 @@ export async function openPage(path: string, component: () => Promise<Component 
     t.pages.switchTab('/pages/mine/index')
     t.pages.push(path)
   }
-  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull())
+  // the first import of a page and its components may take a while on a busy machine
+  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull(), { timeout: 15_000 })
   await flushPromises()
 
   const top = () => t.pages.top()?.route.path

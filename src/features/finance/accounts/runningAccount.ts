@@ -31,7 +31,7 @@ export function directionLabel(fiType: unknown): string {
 }
 
 /** A movement's card: its date line, the six figures in two columns, and its remark line. */
-export function movementCard(entry: AccountLogEntry): { date: string, figures: string[], remarks: string } {
+export function movementCard(entry: Partial<AccountLogEntry>): { date: string, figures: string[], remarks: string } {
   return {
     date: `交易日期：${asSent(entry.createTime)}`,
     figures: [

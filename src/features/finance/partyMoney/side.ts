@@ -1,30 +1,30 @@
 import { financeApi } from '@/library/api'
-import type { OrderMoneyTotals, PartyFinanceRow } from '@/library/api/types'
+import type { BuyFinanceRow, PartyFinanceTotals, SaleFinanceRow } from '@/library/api/types'
 import type { NestedPageQuery, PageResult } from '@/library/http/envelope'
 import type { FigureLine } from '../figures'
 import { lines } from '../figures'
 import type { SortWording } from './sortOrders'
 
-/** The sums a list's statistics sheet shows, beside the count. */
-export type PartyMoneyTotals = Omit<OrderMoneyTotals, 'saleCount'>
+/** A row of either list: a customer's or a supplier's sums, read as they come. */
+export type PartyFinanceRow = Partial<SaleFinanceRow & BuyFinanceRow>
 
 /** What tells the receivables per customer from the payables per supplier. */
 export interface PartyMoneySide {
   title: string
-  list: (query: NestedPageQuery) => Promise<PageResult<PartyFinanceRow, PartyMoneyTotals> | null>
+  list: (query: NestedPageQuery) => Promise<PageResult<SaleFinanceRow | BuyFinanceRow, PartyFinanceTotals> | null>
   searchPlaceholder: string
   sortWording: SortWording
   /** The financial statuses offered as filters, by code. */
   statuses: readonly { code: 1 | 2 | 3, name: string }[]
   /** A row's first line: the party's name. */
   nameLine: FigureLine<'customerName' | 'supplierName'>
-  figureLines: FigureLine<keyof PartyFinanceRow>[]
+  figureLines: FigureLine<keyof PartyFinanceRow & string>[]
   /** The party's details page, below "/pages", and the row's id that it takes. */
   detailsPage: string
   idKey: 'customerId' | 'supplierId'
   statsTitle: string
   /** The statistics after the count "数量：". */
-  statsLines: FigureLine<keyof PartyMoneyTotals>[]
+  statsLines: FigureLine<keyof PartyFinanceTotals & string>[]
 }
 
 export const customerMoneySide: PartyMoneySide = {

@@ -1,5 +1,7 @@
 import type { Id } from './common'
 
+// Money is in yuan, at most two decimals, as the service sends it.
+
 /** A payment account. */
 export interface FinanceAccount {
   id: Id
@@ -8,74 +10,138 @@ export interface FinanceAccount {
   surplus: number | string | null
 }
 
-/** A figure as the service sends it: shown as delivered, never rounded. */
-export type Figure = number | string | null
-
-/** Sums over the sale (or purchase) orders of a period; the purchase reply uses the same keys. */
+/** The sums over the live sale (or purchase) orders of a period: `getSaleOrderTotal`, `getBuyOrderTotal`. */
 export interface OrderMoneyTotals {
-  saleCount?: Figure
-  totalSales?: Figure
-  /** Collected from the customers' prepaid balances (sale only). */
-  customerAccountPays?: Figure
-  deposits?: Figure
-  realPays?: Figure
-  discountPrices?: Figure
-  toBePaids?: Figure
+  saleCount: number
+  totalSales: number
+  /** 0 on the purchase side. */
+  customerAccountPays: number
+  deposits: number
+  realPays: number
+  discountPrices: number
+  toBePaids: number
 }
 
-/** Sums over the other income (`fiType` 1) or the other expenses (2) of a period. */
+/** The sums over the live other income (or expenses) of a period, and the `totalData` of their list. */
 export interface OtherMoneyTotals {
-  totalCount?: Figure
-  orderPrices?: Figure
-  realPay?: Figure
-  discountPrice?: Figure
-  toBePaid?: Figure
+  totalCount: number
+  orderPrices: number
+  realPay: number
+  discountPrice: number
+  toBePaid: number
 }
 
-/** One customer (or supplier) with the sums over its orders. */
-export interface PartyFinanceRow {
-  customerId?: number | string
-  customerName?: string
-  saleCount?: Figure
-  totalSales?: Figure
-  customerAccountPay?: Figure
-  supplierId?: number | string
-  supplierName?: string
-  storageCount?: Figure
-  totalStorages?: Figure
-  deposit?: Figure
-  realPay?: Figure
-  discountPrice?: Figure
-  toBePaid?: Figure
-  /** Open amount of the orders not yet out of (or into) stock. */
-  subDebt?: Figure
-  outDebt?: Figure
+/** One customer with the sums over its live sale orders (`getSaleOrderFinanceList`). */
+export interface SaleFinanceRow {
+  customerId: number
+  customerName: string
+  saleCount: number
+  totalSales: number
+  customerAccountPay: number
+  deposit: number
+  realPay: number
+  discountPrice: number
+  toBePaid: number
+  /** Open amount of the orders not yet out of stock. */
+  subDebt: number
+  /** Open amount of the orders out of stock, wholly or partly. */
+  outDebt: number
 }
 
-/** One movement of a payment account. */
+/** One supplier with the sums over its live purchase orders (`getBuyOrderFinanceList`). */
+export interface BuyFinanceRow {
+  supplierId: number
+  supplierName: string
+  storageCount: number
+  totalStorages: number
+  deposit: number
+  realPay: number
+  discountPrice: number
+  toBePaid: number
+  /** Open amount of the orders not yet in stock. */
+  subDebt: number
+  /** Open amount of the orders in stock. */
+  outDebt: number
+}
+
+/** The `totalData` of the party money lists; the purchase list has no prepaid key. */
+export interface PartyFinanceTotals {
+  totalSales: number
+  customerAccountPays?: number
+  deposits: number
+  realPays: number
+  discountPrices: number
+  toBePaids: number
+}
+
+/** One move of money on a payment account, newest first. */
 export interface AccountLogEntry {
-  createTime?: string
-  /** 1 income, 2 expense; "1" counts as 1. */
-  fiType?: number | string
-  /** The business behind it; only a number names one. */
-  buType?: number | string
-  customerName?: string | null
-  amount?: Figure
-  /** The account's balance after the movement. */
-  balance?: Figure
-  operatorName?: string | null
-  remarks?: string | null
+  id: number
+  /** When it was recorded. */
+  createTime: string
+  /** When the money moved, as the user gave it. */
+  payTime: string
+  /** 1 in, 2 out. */
+  fiType: number
+  /** 1 recharge, 2 transfer, 10 sale, 13 purchase revoked, 18 other expense revoked, 19 other income, 20 purchase, 23 sale revoked, 28 other income revoked, 29 other expense. */
+  buType: number
+  /** The order's party; "" for other moves. */
+  customerName: string
+  /** Positive. */
+  amount: number
+  /** The account's balance after the move. */
+  balance: number
+  operatorName: string
+  remarks: string
 }
 
-/** Income or expense of one kind in a month. */
-export interface StatementKindEntry {
-  orderType: number | string
-  amount: unknown
+/** A classification of other money. */
+export interface OtherClassification {
+  id: number
+  name: string
+  /** The company. */
+  storeId: number
+  /** 1 income, 2 expense. */
+  fiType: number
+  createTime: string
+  updateTime: string
+  /** The account that made it. */
+  operator: number
+  deleteStatus: number
 }
 
-/** Income (`fiType` 1) or expense (2) of one month of a year. */
-export interface StatementMonthEntry {
-  fiType: number | string
-  month: number | string
-  amount: unknown
+/** A record of other income or expense as its list delivers it. */
+export interface OtherMoneyRecord {
+  id: number
+  name: string
+  payTime: string
+  createTime: string
+  /** null for a record that carries a classification name of its own. */
+  classificationId: number | null
+  /** The classification's current name, or the name the record was given. */
+  classificationName: string
+  operatorName: string
+  orderPrices: number
+  realPay: number
+  discountPrice: number
+  toBePaid: number
+  remarks: string
+  /** 1 income, 2 expense. */
+  fiType: number
+  /** 19 income, 29 expense. */
+  orderType: number
+}
+
+/** The cash of one kind over a period (`operatingStatement`): 10 sale, 20 purchase, 19 other income, 29 other expense. */
+export interface StatementEntry {
+  orderType: number
+  amount: number
+}
+
+/** The cash in (`fiType` 1) or out (2) of one month of a period (`operatingStatementAll`). */
+export interface StatementMonth {
+  fiType: number
+  /** 1 to 12. */
+  month: number
+  amount: number
 }
