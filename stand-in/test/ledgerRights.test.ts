@@ -43,6 +43,12 @@ describe('the rights of the order books and their money', async () => {
     ['a recharge', '/finance/accountRecharge', json({}), OK, 403, OK, 403],
     ['a transfer', '/finance/accountTransfer', json({}), OK, 403, OK, 403],
     ['a running account', '/finance/account_log/1?id=1', {}, OK, 403, OK, 403],
+    ['the sale totals', '/finance/sale_total', json({}), OK, OK, 403, 403],
+    ['the purchase totals', '/finance/storage_total', json({}), OK, 403, OK, 403],
+    ['the receivables', '/finance/sale_table', json({}), OK, OK, 403, 403],
+    ['the payables', '/finance/storage_table', json({}), OK, 403, OK, 403],
+    ['a batch collection', '/finance/sale_batchPay', json({}), OK, OK, 403, 403],
+    ['a batch payment', '/finance/storage_batchPay', json({}), OK, 403, OK, 403],
   ])('%s', async (_, path, request, ...outcomes) => {
     const got = []
     for (const id of ACCOUNTS)
