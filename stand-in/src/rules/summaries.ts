@@ -151,3 +151,31 @@ export function partyMoneyPage(db: Db, companyId: number, side: OrderSide, f: Pa
     },
   }
 }
+
+/** The kind of cash an entry moved (10 sale, 20 purchase, 19 other income, 29 other expense) and its amount. */
+const ENTRY_CASH = `
+  FROM pay_entries e LEFT JOIN other_records r ON r.id = e.other_id
+  WHERE e.company_id = @companyId AND e.delete_status = 1
+    AND (@startDate IS NULL OR e.pay_time >= @startDate) AND (@endDate IS NULL OR e.pay_time <= @endDate)`
+const CASH_OF_ENTRY = `CASE e.kind WHEN 'other' THEN e.real_c ELSE e.deposit_c + e.real_c END`
+const KIND_OF_ENTRY = `CASE e.kind WHEN 'sale' THEN 10 WHEN 'buy' THEN 20 WHEN 'other' THEN (CASE r.fi_type WHEN 1 THEN 19 ELSE 29 END) END`
+
+/**
+ * The cash that came in or went out in the period, by kind, from the live entries; prepaid
+ * money and discounts moved no cash and count nowhere. Kinds without cash are left out.
+ */
+export function statement(db: Db, companyId: number, period: Period): { orderType: number, amount: number }[] {
+  return db.prepare<[{ companyId: number } & Period], { orderType: number, c: number }>(`
+    SELECT ${KIND_OF_ENTRY} AS orderType, sum(${CASH_OF_ENTRY}) AS c ${ENTRY_CASH}
+    GROUP BY orderType HAVING c != 0 ORDER BY orderType`).all({ companyId, ...period })
+    .map(r => ({ orderType: r.orderType, amount: yuan(r.c) }))
+}
+
+/** The same cash by month (1-12) of its pay time: in (fiType 1, sale and other income) and out (2). */
+export function statementByMonth(db: Db, companyId: number, period: Period): { fiType: number, month: number, amount: number }[] {
+  return db.prepare<[{ companyId: number } & Period], { fiType: number, month: number, c: number }>(`
+    SELECT CASE WHEN ${KIND_OF_ENTRY} IN (10, 19) THEN 1 ELSE 2 END AS fiType,
+           CAST(substr(e.pay_time, 6, 2) AS INTEGER) AS month, sum(${CASH_OF_ENTRY}) AS c ${ENTRY_CASH}
+    GROUP BY fiType, month HAVING c != 0 ORDER BY fiType, month`).all({ companyId, ...period })
+    .map(r => ({ fiType: r.fiType, month: r.month, amount: yuan(r.c) }))
+}
