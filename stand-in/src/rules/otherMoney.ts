@@ -1,3 +1,4 @@
+import type { OtherClassification, OtherMoneyRecord } from '../../../src/library/api/types/finance.ts'
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
@@ -94,8 +95,8 @@ function className(name: string): string {
 }
 
 /** The live classes of a direction, by id. */
-export function listClasses(db: Db, companyId: number, fiType: FiType): unknown[] {
-  return db.prepare(`
+export function listClasses(db: Db, companyId: number, fiType: FiType): OtherClassification[] {
+  return db.prepare<[number, number], OtherClassification>(`
     SELECT id, name, company_id AS storeId, fi_type AS fiType, create_time AS createTime, update_time AS updateTime,
            operator, delete_status AS deleteStatus
     FROM other_classes WHERE company_id = ? AND fi_type = ? AND delete_status = 1 ORDER BY id`).all(companyId, fiType)
@@ -252,7 +253,7 @@ interface OtherRow {
 }
 
 /** A page of live records, the latest made first, with the sums of the whole query. */
-export function otherPage(db: Db, companyId: number, f: OtherFilter, page: Page): PageResult<unknown> {
+export function otherPage(db: Db, companyId: number, f: OtherFilter, page: Page): PageResult<OtherMoneyRecord> {
   const params = { companyId, ...f, name: containing(f.name) }
   const rows = db.prepare<[typeof params & { limit: number, offset: number }], OtherRow>(`
     SELECT r.id, r.name, r.pay_time AS payTime, r.create_time AS createTime, r.classification_id AS classificationId,
