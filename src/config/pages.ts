@@ -25,5 +25,8 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/sale/index', title: '销售', bar: 'own', load: () => import('@/pages/sale/index.vue') },
   { path: '/pages/buy/index', title: '采购', bar: 'own', load: () => import('@/pages/buy/index.vue') },
   { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
+  { path: '/pages/finance/index', title: '财务', bar: 'own', load: () => import('@/pages/finance/index.vue') },
+  { path: '/pages/finance/income/saleOrderIncome', title: '', bar: 'own', load: () => import('@/pages/finance/income/saleOrderIncome.vue') },
+  { path: '/pages/finance/disburse/disburseOrder', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/disburseOrder.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]
