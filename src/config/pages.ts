@@ -19,5 +19,9 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/course/course', title: '使用教程', bar: 'own', load: () => import('@/pages/course/course.vue') },
   { path: '/pages/course/video', title: '', bar: 'system', load: () => import('@/pages/course/video.vue') },
   { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
+  { path: '/pages/finance/otherMoney/index', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/index.vue') },
+  { path: '/pages/finance/otherMoney/classificationManagement', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/classificationManagement.vue') },
+  { path: '/pages/finance/otherMoney/addOtherMoney', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/addOtherMoney.vue') },
+  { path: '/pages/finance/otherMoney/collectionSalePay', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/collectionSalePay.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]

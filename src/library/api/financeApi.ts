@@ -1,7 +1,7 @@
 import { asJson, at, get, noVeil, post } from '../http/bind'
 import type { NoArg } from '../http/bind'
 import type { NestedPageQuery, PageQuery, PageResult } from '../http/envelope'
-import type { FinanceAccount, Fields, IdArg, WireRecord } from './types'
+import type { FinanceAccount, Fields, IdArg, NewOtherMoney, OtherClassification, OtherMoneyRecord, OtherMoneyTotals, PayLogEntry, WireRecord } from './types'
 
 type Rows = PageResult<WireRecord>
 
@@ -25,17 +25,17 @@ export const financeApi = {
   financeBuyRevoke: post<IdArg, unknown>(at('/finance/storage_revoke/', 'id'), asJson),
   storageBatchPay: post<Fields, unknown>('/finance/storage_batchPay', asJson),
   getBuyOrderFinanceList: post<NestedPageQuery, Rows>('/finance/storage_table', asJson),
-  financeOtherTable: post<NestedPageQuery, Rows>('/finance/financeOtherTable', asJson),
-  otherClassification: get<Fields, WireRecord[]>('/finance/otherClassification'),
+  financeOtherTable: post<NestedPageQuery, PageResult<OtherMoneyRecord, Partial<OtherMoneyTotals>>>('/finance/financeOtherTable', asJson),
+  otherClassification: get<{ fiType: string }, OtherClassification[]>('/finance/otherClassification'),
   addOtherClassification: post<Fields, unknown>('/finance/addOtherClassification'),
-  addFinanceOther: post<Fields, unknown>('/finance/addFinanceOther', asJson),
+  addFinanceOther: post<NewOtherMoney, unknown>('/finance/addFinanceOther', asJson),
   changeOtherClassification: post<Fields, unknown>('/finance/changeOtherClassification'),
   deleteFinanceOther: post<IdArg, unknown>(at('/finance/deleteFinanceOther/', 'id'), asJson),
   deleteOtherClassification: post<IdArg, unknown>(at('/finance/deleteOtherClassification/', 'id'), asJson),
   changeFinanceOther: post<Fields, unknown>('/finance/changeFinanceOther'),
   financeOtherBatchPay: post<Fields, unknown>('/finance/financeOtherBatchPay', asJson),
-  financeOtherTradePage: post<NestedPageQuery, Rows>('/finance/financeOtherTradePage', asJson),
-  financeOtherDetail: get<PageQuery, Rows>('/finance/financeOtherDetail'),
+  financeOtherTradePage: post<NestedPageQuery, PageResult<PayLogEntry>>('/finance/financeOtherTradePage', asJson),
+  financeOtherDetail: get<PageQuery<IdArg>, PageResult<PayLogEntry>>('/finance/financeOtherDetail'),
   financeOtherRevoke: post<IdArg, unknown>(at('/finance/financeOtherRevoke/', 'id')),
   accountRecharge: post<Fields, unknown>('/finance/accountRecharge', asJson),
   accountTransfer: post<Fields, unknown>('/finance/accountTransfer', asJson),

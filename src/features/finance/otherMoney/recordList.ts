@@ -1,0 +1,93 @@
+import type { Id, OtherClassification, OtherMoneyRecord, PayLogEntry } from '@/library/api/types'
+import type { NestedPageQuery } from '@/library/http/envelope'
+import { toCents } from './money'
+import type { OtherMoneySide } from './side'
+
+/** The list's filters; empty texts and null stand for "not set". */
+export interface RecordFilters {
+  name: string
+  startDate: string
+  endDate: string
+  classificationId: Id | null
+  payStatus: number | null
+}
+
+export const NO_FILTERS: Readonly<RecordFilters> = { name: '', startDate: '', endDate: '', classificationId: null, payStatus: null }
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== ''
+
+/** One page of the record list, with the filters that are set. */
+export function listRequest(side: OtherMoneySide, filters: RecordFilters, page: { pageNum: number, limit: number }): NestedPageQuery {
+  const request: NestedPageQuery = { fiType: side.fiType, pageModel: { paging: true, pageNum: page.pageNum, limit: page.limit } }
+  if (filters.name !== '')
+    request.name = filters.name
+  if (filters.startDate !== '' || filters.endDate !== '') {
+    request.startDate = filters.startDate
+    request.endDate = filters.endDate
+  }
+  if (isSet(filters.classificationId))
+    request.classificationId = filters.classificationId
+  if (isSet(filters.payStatus))
+    request.payStatus = Number(filters.payStatus)
+  return request
+}
+
+/** The classification filter's entry for all classifications. */
+export const ALL_CLASSIFICATIONS: OtherClassification = { id: '', name: '分类（全部）' }
+
+/** The classification filter's list: its own entry for all, then the side's classifications. */
+export function filterClassifications(delivered: unknown): OtherClassification[] {
+  return [ALL_CLASSIFICATIONS, ...(Array.isArray(delivered) ? delivered as OtherClassification[] : [])]
+}
+
+/** The date part of a date and time text, read without the date parser. */
+export function datePart(text: unknown): string {
+  const value = String(text ?? '')
+  return /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? value.split(' ')[0] ?? ''
+}
+
+/** An amount shown as the service delivered it. */
+export function delivered(amount: unknown): string {
+  return amount === null || amount === undefined ? '' : String(amount)
+}
+
+/** A record can go while nothing has been collected or discounted on it. */
+export function isDeletable(row: Pick<OtherMoneyRecord, 'orderPrices' | 'toBePaid'>): boolean {
+  return toCents(row.orderPrices) === toCents(row.toBePaid)
+}
+
+/** The selection, in its order, split into the records that can go and those that cannot. */
+export function splitForDeletion<T extends Pick<OtherMoneyRecord, 'orderPrices' | 'toBePaid'>>(selection: readonly T[]): { deletable: T[], blocked: T[] } {
+  const deletable: T[] = []
+  const blocked: T[] = []
+  for (const row of selection)
+    (isDeletable(row) ? deletable : blocked).push(row)
+  return { deletable, blocked }
+}
+
+/** One line per record, as the deletion modals name them. */
+export function recordLines(rows: readonly Pick<OtherMoneyRecord, 'classificationName' | 'name'>[]): string {
+  return rows.map(row => `${row.classificationName ?? ''} - ${row.name ?? ''}<br/>`).join('')
+}
+
+export function deletionConfirmText(deletable: readonly OtherMoneyRecord[]): string {
+  return `确定删除以下订单？<br/>${recordLines(deletable)}`
+}
+
+export function partialDeletionText(side: OtherMoneySide, blocked: readonly OtherMoneyRecord[]): string {
+  return `选择的数据部分删除成功！<br/>${side.list.partialNotice}<br/>${recordLines(blocked)}`
+}
+
+/**
+ * Toggles a record in the selection by its id, so a record is never in it
+ * twice, however often the list has brought it again.
+ */
+export function toggled<T extends { id: Id }>(selection: readonly T[], row: T): T[] {
+  const at = selection.findIndex(picked => String(picked.id) === String(row.id))
+  return at >= 0 ? selection.filter((_, i) => i !== at) : [...selection, row]
+}
+
+/** An entry is listed only when it carries money. */
+export function carriesMoney(entry: Pick<PayLogEntry, 'realPay' | 'discountPrice'>): boolean {
+  return toCents(entry.realPay) !== 0 || toCents(entry.discountPrice) !== 0
+}
