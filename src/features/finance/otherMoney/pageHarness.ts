@@ -24,6 +24,8 @@ export interface OpenedPage {
   top: () => string | undefined
   /** Taps the visible button, cell or box that reads this text. */
   tap: (text: string) => Promise<void>
+  /** Taps the visible field with this placeholder. */
+  tapField: (placeholder: string) => Promise<void>
   /** Types into the visible field with this placeholder. */
   type: (placeholder: string, text: string) => Promise<void>
   /** The requests sent to one service path, in order. */
@@ -73,15 +75,23 @@ export async function openPage(address: string, component: () => Promise<Compone
     el.click()
     await flushPromises()
   }
-  const type = async (placeholder: string, text: string) => {
+  const field = (placeholder: string) => {
     const input = shown(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`).at(-1) as HTMLInputElement | undefined
     if (!input)
       throw new Error(`no field reads "${placeholder}"`)
+    return input
+  }
+  const tapField = async (placeholder: string) => {
+    field(placeholder).click()
+    await flushPromises()
+  }
+  const type = async (placeholder: string, text: string) => {
+    const input = field(placeholder)
     input.value = text
     input.dispatchEvent(new Event('input'))
     await flushPromises()
   }
   const to = (service: string) => t.sent.filter(r => new URL(r.url, 'http://phone.test').pathname === `/api${service}`)
   const texts = (selector: string) => shown(selector).map(el => el.textContent?.trim() ?? '')
-  return { t, top: () => t.pages.top()?.address, tap, type, to, texts }
+  return { t, top: () => t.pages.top()?.address, tap, tapField, type, to, texts }
 }
