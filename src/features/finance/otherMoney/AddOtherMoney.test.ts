@@ -28,7 +28,7 @@ describe('the new-record page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { t, type, tap, tapField, to, top } = await openForm('2')
     await tapField('请选择分类')
-    expect([...document.querySelectorAll('.add-other__classes .van-cell')].map(c => c.textContent)).toEqual(['房租', '水电费'])
+    expect([...document.querySelectorAll('.classification-sheet .van-cell')].map(c => c.textContent)).toEqual(['房租', '水电费'])
     await tap('自定义分类')
     await tap('确认')
     expect(t.toastTexts()).toEqual(['请输入分类名称！'])

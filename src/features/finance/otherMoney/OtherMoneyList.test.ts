@@ -73,7 +73,7 @@ describe('the other-money list', () => {
     await tap('更多操作')
     t.replyEnvelope(200, page([]))
     await tap('分类筛选(全部)')
-    expect(texts('.other-money__classes .van-cell')).toEqual(['分类（全部）', '房租', '水电费'])
+    expect(texts('.classification-sheet .van-cell')).toEqual(['分类（全部）', '房租', '水电费'])
     await tap('水电费')
     expect(lists().at(-1)).toMatchObject({ payStatus: 2, classificationId: 22 })
     await tap('更多操作')

@@ -3,16 +3,11 @@ import { readsAsNumber, toCents, twoDecimals } from './money'
 import type { OtherMoneySide } from './side'
 
 /** The new-record form as the user fills it; the amounts as the money filter leaves them. */
-export interface NewRecordForm {
-  payTime: string
-  classificationId: Id | ''
-  classificationName: string
-  name: string
-  orderPrices: string
-  remarks: string
+export type NewRecordForm = Omit<NewOtherMoney, 'discountPrice' | 'realPay' | 'accountId' | 'fiType' | 'orderType'> & {
   discountPrice: string
   realPay: string
-  accountId: Id | '' | null | undefined
+  /** What the account picker holds. */
+  accountId: Id | null | undefined
 }
 
 export function emptyForm(payTime: string): NewRecordForm {

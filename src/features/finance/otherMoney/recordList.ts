@@ -1,5 +1,6 @@
 import type { Id, OtherClassification, OtherMoneyRecord, PayLogEntry } from '@/library/api/types'
 import type { NestedPageQuery } from '@/library/http/envelope'
+import { platform } from '@/platform'
 import { toCents } from './money'
 import type { OtherMoneySide } from './side'
 
@@ -32,12 +33,28 @@ export function listRequest(side: OtherMoneySide, filters: RecordFilters, page: 
   return request
 }
 
+/** A classification as the pickers offer it; the filter's entry for all has an empty id. */
+export type ClassificationChoice = Pick<OtherClassification, 'name'> & { id: Id }
+
 /** The classification filter's entry for all classifications. */
-export const ALL_CLASSIFICATIONS: OtherClassification = { id: '', name: '分类（全部）' }
+export const ALL_CLASSIFICATIONS: ClassificationChoice = { id: '', name: '分类（全部）' }
+
+/** The side's classifications as delivered, in their order. */
+export function deliveredClassifications(delivered: unknown): ClassificationChoice[] {
+  return Array.isArray(delivered) ? delivered as ClassificationChoice[] : []
+}
 
 /** The classification filter's list: its own entry for all, then the side's classifications. */
-export function filterClassifications(delivered: unknown): OtherClassification[] {
-  return [ALL_CLASSIFICATIONS, ...(Array.isArray(delivered) ? delivered as OtherClassification[] : [])]
+export function filterClassifications(delivered: unknown): ClassificationChoice[] {
+  return [ALL_CLASSIFICATIONS, ...deliveredClassifications(delivered)]
+}
+
+/** Opens a classification sheet, or says there is nothing to pick. */
+export function openClassificationSheet(entries: readonly ClassificationChoice[], open: () => void): void {
+  if (entries.length === 0)
+    platform.ui.toast('暂无分类数据')
+  else
+    open()
 }
 
 /** The date part of a date and time text, read without the date parser. */
