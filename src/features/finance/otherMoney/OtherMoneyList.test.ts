@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { OtherMoneyRecord } from '@/library/api/types'
 import { PAGE, body, form, openPage, query } from './pageHarness'
+import type { ListedRecord } from './recordList'
 
 const record = (id: number, name: string, orderPrices: number, toBePaid: number, more: Partial<OtherMoneyRecord> = {}): OtherMoneyRecord => ({
   id,
@@ -16,6 +17,8 @@ const record = (id: number, name: string, orderPrices: number, toBePaid: number,
   discountPrice: 0,
   toBePaid,
   remarks: '',
+  fiType: 2,
+  orderType: 29,
   ...more,
 })
 const ROWS = [record(604, '三月房租', 3000, 2000), record(606, '打印纸', 86, 86), record(607, '电费', 420.8, 420.8)]
@@ -117,7 +120,7 @@ describe('the other-money list', () => {
     await tapCard(1)
     expect(texts('.other-money__count')).toEqual(['已选2/3'])
     await tap('确定')
-    const handed = JSON.parse(t.stored.get('collectionDatas') as string) as OtherMoneyRecord[]
+    const handed = JSON.parse(t.stored.get('collectionDatas') as string) as ListedRecord[]
     expect(handed.map(r => [r.id, r.checked])).toEqual([[607, true], [604, true]])
     expect(handed[0]).toMatchObject({ name: '电费', classificationName: '房租', orderPrices: 420.8, toBePaid: 420.8 })
     expect(top()).toBe(`${PAGE.batch}?fiType=2`)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { OtherMoneyRecord } from '@/library/api/types'
 import type { BatchEntry } from './batchPay'
 import { batchBody, batchFailure, batchTotals, collectionText, readCollection } from './batchPay'
+import type { ArrivingAmount } from './recordList'
 import { EXPENSE, INCOME } from './side'
 
-const row = (id: number, orderPrices: number | string, realPay: number | string, discountPrice: number | string, toBePaid: number | string | null): OtherMoneyRecord =>
+const row = (id: number, orderPrices: ArrivingAmount, realPay: ArrivingAmount, discountPrice: ArrivingAmount, toBePaid: ArrivingAmount) =>
   ({ id, name: `记录${id}`, orderPrices, realPay, discountPrice, toBePaid })
 const entry = (change: Partial<BatchEntry> = {}): BatchEntry => ({ realPay: '', discountPrice: '', payTime: '2024-03-05 10:00:00', accountId: null, remarks: null, ...change })
 

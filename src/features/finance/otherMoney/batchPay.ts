@@ -1,12 +1,13 @@
 import type { Id, OtherMoneyRecord } from '@/library/api/types'
 import { sumCents, toCents, yuan } from './money'
+import type { RecordAmounts } from './recordList'
 import type { OtherMoneySide } from './side'
 
 /** The key under which the list hands its batch selection to the batch page. */
 export const COLLECTION_KEY = 'collectionDatas'
 
 /** The selected rows as the list hands them over: the JSON text of the array. */
-export function collectionText(rows: readonly OtherMoneyRecord[]): string {
+export function collectionText(rows: readonly object[]): string {
   return JSON.stringify(rows.map(row => ({ ...row, checked: true })))
 }
 
@@ -37,7 +38,7 @@ export interface BatchTotals {
 }
 
 /** The sums of the rows, in cents. */
-export function batchTotals(rows: readonly OtherMoneyRecord[]): BatchTotals {
+export function batchTotals(rows: readonly RecordAmounts[]): BatchTotals {
   return {
     amount: sumCents(rows, r => r.orderPrices),
     settled: sumCents(rows, r => r.realPay),
@@ -77,7 +78,7 @@ export function batchFailure(entry: BatchEntry, openCents: number, side: OtherMo
 }
 
 /** The batch request, its fields in the service's order. */
-export function batchBody(side: OtherMoneySide, rows: readonly OtherMoneyRecord[], entry: BatchEntry) {
+export function batchBody(side: OtherMoneySide, rows: readonly { id: Id }[], entry: BatchEntry) {
   return {
     fiType: side.fiType,
     financeOrderIds: rows.map(row => row.id),

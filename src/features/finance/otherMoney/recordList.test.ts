@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { OtherMoneyRecord } from '@/library/api/types'
 import { NO_FILTERS, carriesMoney, datePart, deletionConfirmText, listRequest, partialDeletionText, splitForDeletion, toggled } from './recordList'
 import { EXPENSE, INCOME } from './side'
 
-const record = (id: number, orderPrices: number | string, toBePaid: number | string, name = `记录${id}`): OtherMoneyRecord =>
+const record = (id: number, orderPrices: number | string, toBePaid: number | string, name = `记录${id}`) =>
   ({ id, name, classificationName: '房租', orderPrices, realPay: 0, discountPrice: 0, toBePaid })
 const PAGE = { pageNum: 2, limit: 20 }
 
@@ -38,7 +37,7 @@ describe('the record list', () => {
     expect(toggled(toggled(picked, record(2, 5, 5)), record(1, 10, 10)).map(r => r.id)).toEqual([2])
   })
 
-  it.each<[object, boolean]>([
+  it.each<[Parameters<typeof carriesMoney>[0], boolean]>([
     [{ realPay: 0, discountPrice: 0 }, false],
     [{ realPay: null, discountPrice: '' }, false],
     [{ realPay: '0.00', discountPrice: 0 }, false],

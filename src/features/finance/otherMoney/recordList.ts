@@ -1,8 +1,22 @@
-import type { Id, OtherClassification, OtherMoneyRecord, PayLogEntry } from '@/library/api/types'
+import type { Id, OtherClassification, OtherMoneyRecord } from '@/library/api/types'
 import type { NestedPageQuery } from '@/library/http/envelope'
 import { platform } from '@/platform'
 import { toCents } from './money'
 import type { OtherMoneySide } from './side'
+
+/** An amount as it may arrive: a number, numeric text, or nothing. */
+export type ArrivingAmount = number | string | null | undefined
+
+/** The amounts of a record, read whatever form they arrive in. */
+export interface RecordAmounts {
+  orderPrices: ArrivingAmount
+  realPay: ArrivingAmount
+  discountPrice: ArrivingAmount
+  toBePaid: ArrivingAmount
+}
+
+/** A record as the list holds it, with its selection mark. */
+export type ListedRecord = OtherMoneyRecord & { checked: boolean }
 
 /** The list's filters; empty texts and null stand for "not set". */
 export interface RecordFilters {
@@ -69,12 +83,12 @@ export function delivered(amount: unknown): string {
 }
 
 /** A record can go while nothing has been collected or discounted on it. */
-export function isDeletable(row: Pick<OtherMoneyRecord, 'orderPrices' | 'toBePaid'>): boolean {
+export function isDeletable(row: Pick<RecordAmounts, 'orderPrices' | 'toBePaid'>): boolean {
   return toCents(row.orderPrices) === toCents(row.toBePaid)
 }
 
 /** The selection, in its order, split into the records that can go and those that cannot. */
-export function splitForDeletion<T extends Pick<OtherMoneyRecord, 'orderPrices' | 'toBePaid'>>(selection: readonly T[]): { deletable: T[], blocked: T[] } {
+export function splitForDeletion<T extends Pick<RecordAmounts, 'orderPrices' | 'toBePaid'>>(selection: readonly T[]): { deletable: T[], blocked: T[] } {
   const deletable: T[] = []
   const blocked: T[] = []
   for (const row of selection)
@@ -83,15 +97,15 @@ export function splitForDeletion<T extends Pick<OtherMoneyRecord, 'orderPrices' 
 }
 
 /** One line per record, as the deletion modals name them. */
-export function recordLines(rows: readonly Pick<OtherMoneyRecord, 'classificationName' | 'name'>[]): string {
+export function recordLines(rows: readonly { classificationName?: string | null, name?: string | null }[]): string {
   return rows.map(row => `${row.classificationName ?? ''} - ${row.name ?? ''}<br/>`).join('')
 }
 
-export function deletionConfirmText(deletable: readonly OtherMoneyRecord[]): string {
+export function deletionConfirmText(deletable: Parameters<typeof recordLines>[0]): string {
   return `确定删除以下订单？<br/>${recordLines(deletable)}`
 }
 
-export function partialDeletionText(side: OtherMoneySide, blocked: readonly OtherMoneyRecord[]): string {
+export function partialDeletionText(side: OtherMoneySide, blocked: Parameters<typeof recordLines>[0]): string {
   return `选择的数据部分删除成功！<br/>${side.list.partialNotice}<br/>${recordLines(blocked)}`
 }
 
@@ -105,6 +119,6 @@ export function toggled<T extends { id: Id }>(selection: readonly T[], row: T): 
 }
 
 /** An entry is listed only when it carries money. */
-export function carriesMoney(entry: Pick<PayLogEntry, 'realPay' | 'discountPrice'>): boolean {
+export function carriesMoney(entry: { realPay?: ArrivingAmount, discountPrice?: ArrivingAmount }): boolean {
   return toCents(entry.realPay) !== 0 || toCents(entry.discountPrice) !== 0
 }

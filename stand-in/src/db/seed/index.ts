@@ -7,6 +7,8 @@ import { seedPaymentAccounts } from './accounts'
 import { seedDemoAccounts } from './demo'
 import { seedIndustries } from './industries'
 import { seedIsolationAccounts } from './isolation'
+import { seedOrders } from './orders'
+import { seedOtherMoney } from './otherMoney'
 import { seedParties } from './parties'
 import { seedStock } from './stock'
 import { seedTableDesign } from './tableDesign'
@@ -24,6 +26,8 @@ export const SEED_STEPS: readonly SeedStep[] = [
   seedPrintTemplates,
   seedParties,
   seedStock,
+  seedOrders,
+  seedOtherMoney,
 ]
 
 /** Fills an empty database, in one transaction. */
