@@ -43,6 +43,11 @@ async function runningAccount(standIn: StandIn, accountId: number) {
 
 test('an expense with a new classification is paid from an account at once, and shows in the list and the account', async ({ page, standIn }) => {
   await presetSession(page, standIn, DEMO_MAIN)
+  let additions = 0
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/finance/addFinanceOther')
+      additions++
+  })
   const list = await openOtherMoney(page, 2)
 
   await pickFunction(page, list, '分类管理')
@@ -69,17 +74,21 @@ test('an expense with a new classification is paid from an account at once, and 
   await form.getByRole('button', { name: '确定' }).click()
   await expectToast(page, '有现金付款时，付款账号不能为空！')
   await pickAccount(page, form, CASH_ACCOUNT.name)
-  await form.getByRole('button', { name: '确定' }).click()
+  // the loading veil takes the second tap of a double tap, so the record is made once
+  await form.getByRole('button', { name: '确定' }).dblclick()
   await expectToast(page, '新增成功！')
 
   // back on the list, which reloads as it shows again
   const added = card(topPage(page), '出差车票')
+  await expect(added).toHaveCount(1)
+  expect(additions).toBe(1)
   await expect(added).toContainText('分类：差旅费')
   await expect(added).toContainText('￥300元')
   await expect(added).toContainText('120元/0元/180元')
 
-  const [move] = await runningAccount(standIn, CASH_ACCOUNT.id)
+  const [move, before] = await runningAccount(standIn, CASH_ACCOUNT.id)
   expect(move).toMatchObject({ fiType: 2, buType: 29, amount: 120 })
+  expect(Number(move!.balance)).toBe(Number(before!.balance) - 120)
 })
 
 test('two other incomes are settled in one batch, one entry is revoked, and the record is deleted', async ({ page, standIn }) => {
