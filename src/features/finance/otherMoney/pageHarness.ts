@@ -63,7 +63,8 @@ export async function openPage(address: string, component: () => Promise<Compone
   mount(PageStackView, { attachTo: document.body })
   t.pages.switchTab(HOME)
   t.pages.push(address)
-  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull())
+  // the first page of a file waits for its module to be transformed, slow on a busy machine
+  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull(), { timeout: 10_000 })
   await flushPromises()
 
   const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter(visible)
