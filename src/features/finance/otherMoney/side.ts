@@ -1,8 +1,5 @@
-/** One choice of the financial-status filter; null stands for all records. */
-export interface StatusChoice {
-  value: 1 | 2 | 3 | null
-  text: string
-}
+import { buySide, saleSide } from '@/features/orderBook/side'
+import type { StatusPicker } from '@/features/orderBook/side'
 
 /**
  * Other income and other expenses are one book seen from two sides: this is
@@ -16,7 +13,8 @@ export interface OtherMoneySide {
     title: string
     caption: string
     recordsButton: string
-    statusChoices: readonly StatusChoice[]
+    /** The financial-status filter: the same choices as the order book of that direction. */
+    statusPicker: StatusPicker
     countLabel: string
     settledLabel: string
     discountLabel: string
@@ -79,8 +77,6 @@ export interface OtherMoneySide {
   }
 }
 
-const ALL_STATUSES = { value: null, text: '财务状态(全部)' } as const
-
 export const INCOME: OtherMoneySide = {
   fiType: '1',
   orderType: 19,
@@ -88,7 +84,7 @@ export const INCOME: OtherMoneySide = {
     title: '其他收入',
     caption: '已收/优惠/未收',
     recordsButton: '订单收款记录',
-    statusChoices: [ALL_STATUSES, { value: 1, text: '未收款' }, { value: 2, text: '未收清款' }, { value: 3, text: '已收款' }],
+    statusPicker: saleSide.financialStatus,
     countLabel: '收入笔数',
     settledLabel: '已收金额',
     discountLabel: '已优惠金额',
@@ -158,7 +154,7 @@ export const EXPENSE: OtherMoneySide = {
     title: '其他支出',
     caption: '已付/抹零/未付',
     recordsButton: '订单付款记录',
-    statusChoices: [ALL_STATUSES, { value: 1, text: '未付款' }, { value: 2, text: '未付清款' }, { value: 3, text: '已付款' }],
+    statusPicker: buySide.financialStatus,
     countLabel: '支出笔数',
     settledLabel: '已付金额',
     discountLabel: '抹零金额',
