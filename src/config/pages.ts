@@ -29,5 +29,12 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/buy/page/payment', title: '付款', bar: 'own', load: () => import('@/pages/buy/page/payment.vue') },
   { path: '/pages/buy/page/setting', title: '设置', bar: 'own', load: () => import('@/pages/buy/page/setting.vue') },
   { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
+  { path: '/pages/finance/index', title: '财务', bar: 'own', load: () => import('@/pages/finance/index.vue') },
+  { path: '/pages/finance/income/saleOrderIncome', title: '', bar: 'own', load: () => import('@/pages/finance/income/saleOrderIncome.vue') },
+  { path: '/pages/finance/disburse/disburseOrder', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/disburseOrder.vue') },
+  { path: '/pages/finance/otherMoney/index', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/index.vue') },
+  { path: '/pages/finance/otherMoney/classificationManagement', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/classificationManagement.vue') },
+  { path: '/pages/finance/otherMoney/addOtherMoney', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/addOtherMoney.vue') },
+  { path: '/pages/finance/otherMoney/collectionSalePay', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/collectionSalePay.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]
