@@ -90,10 +90,13 @@ test('collects part of a sale order into an account, lists it, and revoking it r
   await expect(card(page, '华东贸易公司', '￥130元')).toBeVisible()
 })
 
-test('pays a purchase order in full after the service refused too large a write-off', async ({ page, standIn }) => {
+test('pays a purchase order in full from its details after the service refused too large a write-off', async ({ page, standIn }) => {
   const bankBefore = await surplusOf(standIn, '对公账户')
   await openBook(page, standIn, '采购订单')
-  await card(page, '华南五金厂', '￥100元').getByRole('button', { name: '付款', exact: true }).click()
+  await card(page, '华南五金厂', '￥100元').getByRole('button', { name: '编辑', exact: true }).click()
+  await expect(page.locator('.nav-bar__title:visible')).toHaveText('订单详情')
+  await page.locator('.order-details:visible').getByRole('button', { name: '付款', exact: true }).click()
+  await expect(page.locator('.nav-bar__title:visible')).toHaveText('付款')
   const form = payForm(page)
   await expect(form).toContainText('应付金额：100元')
 
@@ -115,12 +118,13 @@ test('pays a purchase order in full after the service refused too large a write-
   await tab(page, '付款记录').click()
   await expect(page.locator('.pay-log__card:visible')).toContainText('付款账户：对公账户')
   await expect(page.locator('.pay-log__card:visible')).toContainText('已付金额 100元')
+  // back to the details of the same order, opened afresh
   await page.locator('.nav-bar__back:visible').click()
-  await expect(page.locator('.nav-bar__title:visible')).toHaveText('采购订单')
-  await expect(card(page, '华南五金厂', '￥100元')).toContainText('0元/100元/0元/0元')
+  await expect(page.locator('.nav-bar__title:visible')).toHaveText('订单详情')
+  await expect(page.locator('.order-details:visible')).toContainText('未付金额：0元')
 })
 
-test('a new sale number rule gives the next number, and the list opens on the saved default period', async ({ page, standIn }) => {
+test('a new sale number rule and stock-out default reach the next order, and the list opens on the saved period', async ({ page, standIn }) => {
   await openBook(page, standIn, '销售订单')
   await page.getByRole('button', { name: '设置', exact: true }).click()
   await expect(page.locator('.nav-bar__title:visible')).toHaveText('设置')
@@ -135,17 +139,23 @@ test('a new sale number rule gives the next number, and the list opens on the sa
   await choose('订单号时间：', '显示年月')
   await choose('累计订单后缀方式：', '按月累加')
   await expect(settings).toContainText('订单号效果： SO2401-02')
+  await choose('预计出库默认时间：', '下单后第7天')
   await choose('销售开单列表默认时间：', '本月')
   await settings.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('保存成功！')).toBeVisible()
 
-  const now = await page.evaluate(() => ({ yy: String(new Date().getFullYear()).slice(2), mm: String(new Date().getMonth() + 1).padStart(2, '0'), yyyy: String(new Date().getFullYear()) }))
-  expect(await service<string>(standIn, '/sale/getNumber')).toBe(`SO${now.yy}${now.mm}-01`)
-
+  const days = await page.evaluate(() => {
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const now = new Date()
+    return { month: day(now).slice(0, 7), yymm: day(now).slice(2, 7).replace('-', ''), inAWeek: day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7)) }
+  })
   await settings.getByRole('button', { name: '取消' }).click()
   await expect(page.locator('.nav-bar__title:visible')).toHaveText('销售订单')
-  await expect(page.locator('.order-filters__period:visible')).toHaveText(`${now.yyyy}-${now.mm}`)
-  await page.getByRole('button', { name: '设置', exact: true }).click()
-  await expect(settings.getByPlaceholder('请输入订单号前缀(XS)')).toHaveValue('SO')
-  await expect(settings).toContainText('显示年月')
+  await expect(page.locator('.order-filters__period:visible')).toHaveText(days.month)
+
+  await page.getByRole('button', { name: '新增订单', exact: true }).click()
+  await page.locator('.party-picker__row:visible').filter({ hasText: '星光超市' }).click()
+  const header = page.locator('[data-page="/pages/sale/page/orderBasicsDetails"]')
+  await expect(header.getByLabel('订单编号：')).toHaveValue(`SO${days.yymm}-01`)
+  await expect(header.getByLabel('预计出库时间：')).toHaveValue(new RegExp(`^${days.inAWeek} `))
 })

@@ -8,6 +8,8 @@ describe('leaving a pay page', () => {
     ['no backUrl: the sale order page', saleSide, undefined, '/pages/sale/index'],
     ['no backUrl: the purchase order page', buySide, undefined, '/pages/buy/index'],
     ['the order page itself', saleSide, '/pages/sale/index', '/pages/sale/index'],
+    ['the sale details page', saleSide, '/pages/sale/page/orderDetails', '/pages/sale/page/orderDetails'],
+    ['the purchase details page', buySide, '/pages/buy/page/orderDetails', '/pages/buy/page/orderDetails'],
     ['another page of the table', buySide, '/pages/customer/index', '/pages/customer/index'],
     ['an address outside the app', saleSide, 'https://elsewhere.example/pay', '/pages/sale/index'],
     ['a page path with a query of its own', saleSide, '/pages/sale/index?x=1', '/pages/sale/index'],

@@ -26,7 +26,7 @@ export function returnPage(side: OrderSide, backUrl: string | undefined, isPage:
 export function payPageExit(side: OrderSide, back: string, orderId: string | null, quickOrder: unknown): PayPageExit {
   if (back !== side.pages.book)
     return { how: 'replace', address: buildAddress(back, { orderId }) }
-  if (side.settle.quickOrderHome && (quickOrder === true || quickOrder === 'true'))
+  if (side.quickOrder && (quickOrder === true || quickOrder === 'true'))
     return { how: 'switchTab', address: ENTRY_PAGE }
   return { how: 'replace', address: side.pages.book }
 }

@@ -30,8 +30,6 @@ export interface SettleSide {
   prepaid: boolean
   /** The sum of the amounts is checked against the unpaid amount whatever is entered, not only with cash. */
   sumCheckAlways: boolean
-  /** Leaving the pay page towards the order page while a quick order is made leads to the home tab. */
-  quickOrderHome: boolean
   /** Revokes one entry (`financeSaleRevoke`, `financeBuyRevoke`). */
   revoke: (arg: IdArg) => Promise<unknown>
   texts: {
@@ -69,7 +67,6 @@ export interface SettleSide {
 export const SALE_SETTLE: SettleSide = {
   prepaid: true,
   sumCheckAlways: true,
-  quickOrderHome: true,
   revoke: financeApi.financeSaleRevoke,
   texts: {
     title: '收款',
@@ -121,7 +118,6 @@ export const SALE_SETTLE: SettleSide = {
 export const BUY_SETTLE: SettleSide = {
   prepaid: false,
   sumCheckAlways: false,
-  quickOrderHome: false,
   revoke: financeApi.financeBuyRevoke,
   texts: {
     title: '付款',
