@@ -227,3 +227,17 @@ it('with continuous adding off, the order details take the form\'s place and the
   expect(['orderHeadList', 'orderFormula'].filter(k => flow.t.stored.has(k))).toEqual([])
   expect(flow.t.stored.has('selectOrder')).toBe(true)
 })
+
+it('"清空数据" asks first, then empties every value and keeps the line\'s origin', async () => {
+  const picked = { productId: 20001, heads: [{ id: 1, belog: 1, showName: '商品名称', fieldCode: 'productName', value: '不锈钢螺丝M6' }] }
+  const flow = await openForm(sale, { stored: { selectStoreObj: picked } })
+  await flow.type('请输入数量', '2')
+  await flow.tap('清空数据')
+  const dialog = document.querySelector<HTMLElement>('.show-modal')!
+  expect(dialog.textContent).toContain('确定清空已填写的数据吗？')
+  dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  await flow.settle()
+  expect(flow.t.toastTexts()).toEqual(['清空成功！'])
+  expect([...flow.page().querySelectorAll<HTMLInputElement>('.head-fields input')].map(i => i.value)).toEqual(['', '', '', '', ''])
+  expect(flow.page().querySelector('.line-form__stock-mark')).not.toBeNull()
+})
