@@ -4,7 +4,7 @@ import { onAppEvent } from './onAppEvent'
 
 export interface UsePagedListOptions<Row> {
   /** Fetches one page, counted from 1; an empty reply counts as a failed page. */
-  fetchPage: (page: { pageNum: number, limit: number }) => Promise<PageResult<Row> | null | undefined>
+  fetchPage: (page: { pageNum: number, limit: number }) => Promise<PageResult<Row, unknown> | null | undefined>
   /** @default 20 */
   limit?: number
 }

@@ -23,5 +23,8 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/course/course', title: '使用教程', bar: 'own', load: () => import('@/pages/course/course.vue') },
   { path: '/pages/course/video', title: '', bar: 'system', load: () => import('@/pages/course/video.vue') },
   { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
+  { path: '/pages/finance/index', title: '财务', bar: 'own', load: () => import('@/pages/finance/index.vue') },
+  { path: '/pages/finance/income/saleOrderIncome', title: '', bar: 'own', load: () => import('@/pages/finance/income/saleOrderIncome.vue') },
+  { path: '/pages/finance/disburse/disburseOrder', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/disburseOrder.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]

@@ -105,4 +105,6 @@ export type Demo = ReturnType<typeof demo>
 /** Values in company 1's seeded rows that no other company's reply may carry. */
 export const COMPANY_ONE_MARKS = ['演示商贸有限公司', '演示老板', '员工小王', '员工小李', '13800000000', '13800000001', '王经理',
   '五金配件', '停用品类', '已删品类', '单品毛利', 'stockCount*costPrice', '微信收款', '对公账户', '旧账户',
-  '销售单（默认）', '带图销售单', '采购单（默认）', '华东贸易公司', '老张五金店', '已删客户1', '华南五金厂', '已删供应商1']
+  '销售单（默认）', '带图销售单', '采购单（默认）', '华东贸易公司', '老张五金店', '已删客户1', '华南五金厂', '已删供应商1',
+  // the demo orders
+  '定制礼盒', '工程配件', '月底前送货', '老客户优惠', '五金样品']

@@ -1,12 +1,12 @@
 import { asJson, at, get, post } from '../http/bind'
 import type { NoArg } from '../http/bind'
 import type { PageQuery, PageResult } from '../http/envelope'
-import type { BuyOrder, Fields, IdArg, OrderIds, WireRecord } from './types'
+import type { BuyListTotals, BuyOrder, Fields, IdArg, NumberSetting, OrderIds } from './types'
 
 export const buyApi = {
   getNumber: get<NoArg, string>('/storge/getNumber'),
-  getList: get<PageQuery, PageResult<BuyOrder>>('/storge/storge_table'),
-  getNumberSetting: get<NoArg, WireRecord>('/storge/common_set'),
+  getList: get<PageQuery, PageResult<BuyOrder, BuyListTotals>>('/storge/storge_table'),
+  getNumberSetting: get<NoArg, NumberSetting>('/storge/common_set'),
   setNumberSetting: post<IdArg, unknown>(at('/storge/set_edit/', 'id'), asJson),
   inStock: post<IdArg, unknown>(at('/storge/in_stock/', 'id')),
   inBatchStock: post<OrderIds, unknown>('/storge/in_stock/batch', asJson),

@@ -1,14 +1,14 @@
 import { asJson, at, get, post } from '../http/bind'
 import type { NoArg } from '../http/bind'
 import type { PageQuery, PageResult } from '../http/envelope'
-import type { Fields, IdArg, OrderIds, SaleOrder, WireRecord } from './types'
+import type { Fields, IdArg, NumberSetting, OrderIds, SaleListTotals, SaleOrder } from './types'
 
 export const saleApi = {
   getNumber: get<NoArg, string>('/sale/getNumber'),
-  getNumberSetting: get<NoArg, WireRecord>('/sale/common_set'),
+  getNumberSetting: get<NoArg, NumberSetting>('/sale/common_set'),
   setNumberSetting: post<IdArg, unknown>(at('/sale/set_edit/', 'id'), asJson),
   getEditData: get<IdArg, SaleOrder>(at('/sale/', 'id')),
-  getList: get<PageQuery, PageResult<SaleOrder>>('/sale/sale_table'),
+  getList: get<PageQuery, PageResult<SaleOrder, SaleListTotals>>('/sale/sale_table'),
   addOrder: post<SaleOrder, SaleOrder>('/sale/place_order', asJson),
   editOrder: post<SaleOrder & IdArg, unknown>(at('/sale/edit_order/', 'id'), asJson),
   outStock: post<IdArg, unknown>(at('/sale/out_stock/', 'id')),

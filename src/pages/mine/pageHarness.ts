@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStackView from '@/app/PageStackView.vue'
+import { PAGES } from '@/config/pages'
 import type { Session } from '@/library/session/session'
 import { useStore } from '@/library/session/useStore'
 import type { HttpRequest } from '@/platform'
@@ -12,7 +13,8 @@ import { useTestPlatform } from '@/platform/testing'
 
 const Blank = defineComponent({ render: () => h('div') })
 const TABS = ['/pages/index/index', '/pages/finance/operatingStatement', '/pages/mine/index']
-const PUSHED = ['/pages/login/index', '/pages/login/setPassword', '/pages/webView/index', '/pages/mine/settings', '/pages/mine/companySetting', '/pages/mine/unsubscribe', '/pages/mine/entryLog', '/pages/mine/about_tavro']
+// every other page of the table, so a page under test can open any of them
+const PUSHED = PAGES.filter(p => p.tab === undefined).map(p => p.path)
 
 export interface OpenedPage {
   t: TestPlatform
@@ -54,7 +56,8 @@ export async function openPage(path: string, component: () => Promise<Component 
     t.pages.switchTab('/pages/mine/index')
     t.pages.push(path)
   }
-  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull())
+  // the first import of a page and its components may take a while on a busy machine
+  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull(), { timeout: 15_000 })
   await flushPromises()
 
   const top = () => t.pages.top()?.route.path

@@ -68,8 +68,9 @@ export function onBackPress(hook: () => boolean | void): void {
 export function useShowModalRef<T extends ModalHandle>(): Readonly<ShallowRef<T | null>> {
   const entry = usePageEntry()
   const modal = useTemplateRef<T>('showModalRef')
+  // at once, so that a page may open it from its first show
   if (entry)
-    watch(modal, (m) => { entry.modal.value = m ?? undefined }, { immediate: true })
+    watch(modal, (m) => { entry.modal.value = m ?? undefined }, { immediate: true, flush: 'sync' })
   return modal
 }
 

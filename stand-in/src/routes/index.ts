@@ -1,8 +1,10 @@
 import type { Route } from '../http/routeTable'
+import { buyRoutes } from './buyRoutes'
 import { customerRoutes } from './customerRoutes'
 import { financeRoutes } from './financeRoutes'
 import { industryRoutes } from './industryRoutes'
 import { printRoutes } from './printRoutes'
+import { saleRoutes } from './saleRoutes'
 import { supplierRoutes } from './supplierRoutes'
 import { tableSettingRoutes } from './tableSettingRoutes'
 import { uploadRoutes } from './uploadRoutes'
@@ -17,5 +19,7 @@ export const ROUTES: readonly Route[] = [
   ...tableSettingRoutes,
   ...supplierRoutes,
   ...printRoutes,
+  ...saleRoutes,
+  ...buyRoutes,
   ...financeRoutes,
 ]

@@ -16,17 +16,22 @@ export interface Move {
   remarks?: string
   payTime: string
   createTime: string
+  /** A revocation moves money back on the entry's account even after that account was deleted. */
+  evenDeleted?: boolean
 }
 
-/** Books a move on a live account of the company and keeps its surplus equal to the sum of its moves. */
+/**
+ * Books a move on a live account of the company (or any of its accounts, `evenDeleted`) and
+ * keeps its surplus equal to the sum of its moves.
+ */
 export function bookMove(db: Db, m: Move): void {
   if (!Number.isSafeInteger(m.amountC) || m.amountC <= 0)
     throw new RangeError(`a move needs a positive whole number of cents, not ${m.amountC}`)
   db.transaction(() => {
     const signed = m.fiType === 1 ? m.amountC : -m.amountC
-    const account = db.prepare<[number, number, number], { surplusC: number }>(`
-      UPDATE accounts SET surplus_c = surplus_c + ? WHERE id = ? AND company_id = ? AND delete_status = 1
-      RETURNING surplus_c AS surplusC`).get(signed, m.accountId, m.companyId)
+    const account = db.prepare<[number, number, number, number], { surplusC: number }>(`
+      UPDATE accounts SET surplus_c = surplus_c + ? WHERE id = ? AND company_id = ? AND (delete_status = 1 OR ?)
+      RETURNING surplus_c AS surplusC`).get(signed, m.accountId, m.companyId, m.evenDeleted ? 1 : 0)
     if (!account)
       throw new Refusal(400, '账户不存在！')
     db.prepare(`INSERT INTO account_moves (company_id, account_id, fi_type, bu_type, amount_c, balance_c, party_name,

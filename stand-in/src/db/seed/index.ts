@@ -7,6 +7,7 @@ import { seedPaymentAccounts } from './accounts'
 import { seedDemoAccounts } from './demo'
 import { seedIndustries } from './industries'
 import { seedIsolationAccounts } from './isolation'
+import { seedOrders } from './orders'
 import { seedParties } from './parties'
 import { seedStock } from './stock'
 import { seedTableDesign } from './tableDesign'
@@ -24,6 +25,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   seedPrintTemplates,
   seedParties,
   seedStock,
+  seedOrders,
 ]
 
 /** Fills an empty database, in one transaction. */

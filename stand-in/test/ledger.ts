@@ -1,0 +1,107 @@
+import { expect } from 'vitest'
+import type { Demo } from './support'
+
+// Helpers of the order-book and money tests: orders made through the routes, and the
+// figures read straight from the tables.
+
+export type Body = Record<string, unknown>
+
+/** Replies are read loosely: the tests look into them by key. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Loose = any
+export type Book = 'sale' | 'buy'
+
+export const PATHS = {
+  sale: { book: '/sale', detail: '/sale', list: '/sale/sale_table', pay: '/finance/sale_pay', revoke: '/finance/sale_revoke', party: 'customerId', amount: 'sumPrice', lines: 'saleOrderItemVos' },
+  buy: { book: '/storge', detail: '/storage', list: '/storge/storge_table', pay: '/finance/storage_pay', revoke: '/finance/storage_revoke', party: 'supplierId', amount: 'totalPrice', lines: 'storageDetail' },
+} as const
+
+/** A sale line of category 1 taken from stock row 1001 (productId 20001). */
+export function stockLine(num: number | string, extra: Body = {}): Body {
+  return { categoryId: 1, belog: 1, editType: 1, productId: 20001, orderDetailId: null, productName: '不锈钢螺丝M6', code: 'WJ-001',
+    num, price: 0.5, amount: Number(num) * 0.5, dyData: { unitName: '个' }, addFormula: 'stockCount-num', deleteFormula: 'stockCount+num', ...extra }
+}
+
+/** A typed line of category 2. */
+export function typedLine(productName: string, num: number, price: number, extra: Body = {}): Body {
+  return { categoryId: 2, belog: 3, editType: 1, productId: null, orderDetailId: null, productName, num, price, amount: num * price,
+    dyData: { unitName: '个' }, ...extra }
+}
+
+export function jsonPost(d: Demo, path: string, json: unknown, user = 1) {
+  return d.call<Loose>(path, { method: 'POST', token: d.token(user), json })
+}
+
+export function get(d: Demo, path: string, query: Body = {}, user = 1) {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
+  return d.call<Loose>(`${path}${q.size ? `?${q}` : ''}`, { token: d.token(user) })
+}
+
+/** Makes an order through `addOrder` and answers its id. */
+export async function newOrder(d: Demo, book: Book, body: Body = {}): Promise<number> {
+  const reply = await jsonPost(d, `${PATHS[book].book}/place_order`, {
+    [PATHS[book].party]: book === 'sale' ? 102 : 202, orderTime: null, sendTime: null, remarks: '', otherRemarks: '',
+    stockStatus: 1, placeOrderItemDtos: [], ...body,
+  })
+  if (reply.status !== 200)
+    throw new Error(`addOrder: ${reply.msg}`)
+  return reply.data.id
+}
+
+export function order(d: Demo, book: Book, id: number) {
+  return get(d, `${PATHS[book].detail}/${id}`, { id })
+}
+
+export function editLines(d: Demo, book: Book, id: number, lines: unknown[], header: Body = {}) {
+  return jsonPost(d, `${PATHS[book].book}/edit_order/${id}`, { id, placeOrderItemDtos: lines, ...header })
+}
+
+export function pay(d: Demo, book: Book, id: number, body: Body, user = 1) {
+  return jsonPost(d, `${PATHS[book].pay}/${id}`, { id, ...body }, user)
+}
+
+/** An order with the amount set, as the line forms leave it. */
+export async function pricedOrder(d: Demo, book: Book, amount: number, body: Body = {}): Promise<number> {
+  const id = await newOrder(d, book, body)
+  await pay(d, book, id, { sumPrice: amount })
+  return id
+}
+
+export function stockCount(d: Demo, stockId: number): number {
+  return d.db.prepare<[number], { n: number }>('SELECT stock_count AS n FROM stock WHERE id = ?').get(stockId)!.n
+}
+
+export function surplus(d: Demo, accountId: number): number {
+  return d.db.prepare<[number], { c: number }>('SELECT surplus_c AS c FROM accounts WHERE id = ?').get(accountId)!.c / 100
+}
+
+export function prepaid(d: Demo, partyId: number): number {
+  return d.db.prepare<[number], { c: number }>('SELECT prepaid_c AS c FROM parties WHERE id = ?').get(partyId)!.c / 100
+}
+
+/** Accounts whose surplus is not the signed sum of their moves, or whose moves' balances do not run. */
+export function unbalanced(d: Demo): unknown[] {
+  return d.db.prepare(`
+    SELECT a.id FROM accounts a
+    WHERE a.surplus_c != COALESCE((SELECT sum(CASE m.fi_type WHEN 1 THEN m.amount_c ELSE -m.amount_c END)
+                                   FROM account_moves m WHERE m.account_id = a.id), 0)
+       OR a.surplus_c != COALESCE((SELECT m.balance_c FROM account_moves m WHERE m.account_id = a.id ORDER BY m.id DESC LIMIT 1), 0)`).all()
+}
+
+/** Each order's amount less the money of its live entries, straight from the tables. */
+export const unpaidByTable = (d: Demo) => Object.fromEntries(d.db.prepare<[], { id: number, c: number }>(`
+  SELECT o.id, o.amount_c - COALESCE((SELECT sum(e.prepaid_c + e.deposit_c + e.real_c + e.discount_c) FROM pay_entries e
+                                      WHERE e.order_id = o.id AND e.delete_status = 1), 0) AS c
+  FROM orders o`).all().map(r => [r.id, r.c / 100]))
+
+/** Stock rows whose count is not their log's signed sum. */
+const unlogged = (d: Demo) => d.db.prepare(`
+  SELECT s.id FROM stock s
+  WHERE abs(s.stock_count - COALESCE((SELECT sum(CASE l.in_out WHEN 1 THEN l.operat_count ELSE -l.operat_count END)
+                                      FROM stock_log l WHERE l.stock_id = s.id), 0)) > 1e-9`).all()
+
+/** What holds after the seed and after any booking: surplus = moves, count = log. */
+export function checkInvariants(d: Demo): void {
+  expect(unbalanced(d)).toEqual([])
+  expect(unlogged(d)).toEqual([])
+}
