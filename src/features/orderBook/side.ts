@@ -1,6 +1,8 @@
 import type { PrintTemplateType } from '@/components/printTemplate/printAddress'
-import { buyApi, financeApi, saleApi } from '@/library/api'
-import type { IdArg, NumberSetting, OrderIds } from '@/library/api/types'
+import type { PartySide } from '@/features/partyBook/side'
+import { customerSide, supplierSide } from '@/features/partyBook/side'
+import { buyApi, customerApi, financeApi, saleApi, supplierApi } from '@/library/api'
+import type { DynamicRecord, IdArg, NumberSetting, OrderIds } from '@/library/api/types'
 import type { NoArg } from '@/library/http/bind'
 import type { PageQuery, PageResult } from '@/library/http/envelope'
 import type { LineKind } from '@/library/tableDesign'
@@ -106,6 +108,19 @@ export interface OrderSide {
   lineKind: LineKind
   /** The statistics field that gives a category's total. */
   categoryTotalCode: 'salePrices' | 'storagePrices'
+  /** The parties of the book as the picker of a new order lists and makes them. */
+  parties: {
+    /** The party book: its table, its form, and the picker operation the form hands a new party to. */
+    book: PartySide
+    /** A page of live parties, those ordered from last first. */
+    lastOrder: (query: PageQuery) => Promise<PageResult<DynamicRecord> | null>
+  }
+  /** While a quick order is made (the home page stored "quickOrder"), the flow's way back leads to the home tab. */
+  quickOrder: boolean
+  /** The money card of the order details page, under its labels. */
+  detailsMoney: readonly MoneyColumn[]
+  /** The money a cached order carries in `yetSalePayParams`; the amount is the one later pages read. */
+  cachedMoney: readonly string[]
   /** Print-template type. */
   templateType: PrintTemplateType
   settingKey: SettingKey
@@ -165,6 +180,16 @@ export const saleSide: OrderSide = {
   linesField: 'saleOrderItemVos',
   lineKind: TABLE_KIND.saleLines,
   categoryTotalCode: 'salePrices',
+  parties: { book: customerSide, lastOrder: q => customerApi.searchLastOrderCustomer(q) },
+  quickOrder: true,
+  detailsMoney: [
+    { caption: ' 预存金已收：', field: 'customerAccountPay' },
+    { caption: ' 已收定金：', field: 'deposit' },
+    { caption: ' 已收金额：', field: 'realPay' },
+    { caption: ' 优惠金额：', field: 'discountPrice' },
+    { caption: ' 未收金额：', field: 'toBePaid' },
+  ],
+  cachedMoney: ['customerAccountPay', 'sumPrice', 'realPay', 'deposit', 'discountPrice', 'toBePaid'],
   templateType: 2,
   settingKey: 'saleSetting',
   numberRequiredKey: 'saleNumberRequired',
@@ -291,6 +316,15 @@ export const buySide: OrderSide = {
   linesField: 'storageDetail',
   lineKind: TABLE_KIND.purchaseLines,
   categoryTotalCode: 'storagePrices',
+  parties: { book: supplierSide, lastOrder: q => supplierApi.searchLastOrderSupplier(q) },
+  quickOrder: false,
+  detailsMoney: [
+    { caption: ' 已付定金：', field: 'deposit' },
+    { caption: ' 已付金额：', field: 'realPay' },
+    { caption: ' 抹零金额：', field: 'discountPrice' },
+    { caption: ' 未付金额：', field: 'toBePaid' },
+  ],
+  cachedMoney: ['totalPrice', 'realPay', 'deposit', 'discountPrice', 'toBePaid'],
   templateType: 1,
   settingKey: 'buySetting',
   numberRequiredKey: 'buyNumberRequired',

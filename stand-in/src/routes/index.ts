@@ -5,6 +5,7 @@ import { financeRoutes } from './financeRoutes'
 import { industryRoutes } from './industryRoutes'
 import { printRoutes } from './printRoutes'
 import { saleRoutes } from './saleRoutes'
+import { storeRoutes } from './storeRoutes'
 import { supplierRoutes } from './supplierRoutes'
 import { tableSettingRoutes } from './tableSettingRoutes'
 import { uploadRoutes } from './uploadRoutes'
@@ -18,6 +19,7 @@ export const ROUTES: readonly Route[] = [
   ...customerRoutes,
   ...tableSettingRoutes,
   ...supplierRoutes,
+  ...storeRoutes,
   ...printRoutes,
   ...saleRoutes,
   ...buyRoutes,
