@@ -7,6 +7,12 @@ export interface UsePagedListOptions<Row> {
   fetchPage: (page: { pageNum: number, limit: number }) => Promise<PageResult<Row, unknown> | null | undefined>
   /** @default 20 */
   limit?: number
+  /**
+   * The rows of each page that the list shows; the paging still counts every
+   * row the service sent, so a page may show fewer rows, or none, and the
+   * next pages still come up to the service's `total`.
+   */
+  keep?: (row: Row) => boolean
 }
 
 /**
@@ -14,7 +20,7 @@ export interface UsePagedListOptions<Row> {
  * older request brings in later; a failed call, which never settles, ends the
  * load through the app-wide failure event.
  */
-export function usePagedList<Row>({ fetchPage, limit = 20 }: UsePagedListOptions<Row>) {
+export function usePagedList<Row>({ fetchPage, limit = 20, keep }: UsePagedListOptions<Row>) {
   const rows = shallowRef<Row[]>([])
   const total = shallowRef(0)
   const loading = shallowRef(false)
@@ -22,6 +28,7 @@ export function usePagedList<Row>({ fetchPage, limit = 20 }: UsePagedListOptions
   const finished = shallowRef(false)
   const error = shallowRef(false)
   let pageNum = 0
+  let fetched = 0
   let generation = 0
 
   async function load() {
@@ -37,14 +44,16 @@ export function usePagedList<Row>({ fetchPage, limit = 20 }: UsePagedListOptions
       return
     }
     pageNum += 1
-    rows.value = [...rows.value, ...page.results]
+    fetched += page.results.length
+    rows.value = [...rows.value, ...(keep ? page.results.filter(keep) : page.results)]
     total.value = Number(page.total) || 0
-    finished.value = page.results.length === 0 || rows.value.length >= total.value
+    finished.value = page.results.length === 0 || fetched >= total.value
   }
 
   function reload() {
     generation += 1
     pageNum = 0
+    fetched = 0
     rows.value = []
     total.value = 0
     finished.value = false

@@ -31,6 +31,10 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/mine/about_tavro', title: '关于TavroPro', bar: 'own', load: () => import('@/pages/mine/about_tavro.vue') },
   { path: '/pages/finance/index', title: '财务', bar: 'own', load: () => import('@/pages/finance/index.vue') },
   { path: '/pages/finance/income/saleOrderIncome', title: '', bar: 'own', load: () => import('@/pages/finance/income/saleOrderIncome.vue') },
+  { path: '/pages/finance/income/saleOrderIncomeDetails', title: '', bar: 'own', load: () => import('@/pages/finance/income/saleOrderIncomeDetails.vue') },
+  { path: '/pages/finance/income/collectionSalePay', title: '', bar: 'own', load: () => import('@/pages/finance/income/collectionSalePay.vue') },
   { path: '/pages/finance/disburse/disburseOrder', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/disburseOrder.vue') },
+  { path: '/pages/finance/disburse/disburseOrderDetails', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/disburseOrderDetails.vue') },
+  { path: '/pages/finance/disburse/collectionDisburse', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/collectionDisburse.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]
