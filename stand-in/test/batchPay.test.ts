@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allocate } from '../src/rules/settle'
+import { allocate, batchIds } from '../src/rules/settle'
 import { checkInvariants, get, jsonPost, order, pay, prepaid, pricedOrder, surplus } from './ledger'
 import type { Body, Loose } from './ledger'
 import { demo } from './support'
@@ -17,6 +17,15 @@ describe('sharing a batch out over orders', () => {
     [[10], [4, 4, 4], [[4], [4], [2]]],
   ])('pools %j over %j', (pools, capacities, shares) => {
     expect(allocate(pools, capacities)).toEqual(shares)
+  })
+})
+
+describe('the ids of a batch', () => {
+  it('takes 1 to 100 distinct ids, numbers or numeric texts', () => {
+    expect(batchIds(Array.from({ length: 100 }, (_, i) => String(i + 1)))).toHaveLength(100)
+    expect(() => batchIds(Array.from({ length: 101 }, (_, i) => i + 1))).toThrow('参数错误！')
+    expect(() => batchIds([1, '1'])).toThrow('订单重复！')
+    expect(() => batchIds([1, 'x'])).toThrow('参数错误！')
   })
 })
 

@@ -12,6 +12,7 @@ describe('the rights of the order books and their money', async () => {
   const d = demo()
   const tokens = Object.fromEntries(ACCOUNTS.map(id => [id, d.token(id)]))
   const bought = await newOrder(d, 'buy')
+  const expenseEntry = d.db.prepare<[], { id: number }>(`SELECT id FROM pay_entries WHERE other_id = 605`).get()!.id
   const json = (body: unknown): CallOptions => ({ method: 'POST', json: body })
 
   it.each<[string, string, CallOptions, ...(typeof OK | 403)[]]>([
@@ -49,6 +50,20 @@ describe('the rights of the order books and their money', async () => {
     ['the payables', '/finance/storage_table', json({}), OK, 403, OK, 403],
     ['a batch collection', '/finance/sale_batchPay', json({}), OK, OK, 403, 403],
     ['a batch payment', '/finance/storage_batchPay', json({}), OK, 403, OK, 403],
+    ['income classes', '/finance/otherClassification?fiType=1', {}, OK, 403, 403, 403],
+    ['expense classes', '/finance/otherClassification?fiType=2', {}, OK, 403, OK, 403],
+    ['renaming an income class', '/finance/changeOtherClassification', json({ id: 11, name: '租金收入' }), OK, 403, 403, 403],
+    ['deleting an expense class', '/finance/deleteOtherClassification/24', json({ id: 24 }), OK, 403, OK, 403],
+    ['the other income', '/finance/financeOtherTable', json({ fiType: '1' }), OK, 403, 403, 403],
+    ['the other expenses', '/finance/financeOtherTable', json({ fiType: 2 }), OK, 403, OK, 403],
+    ['a new other expense', '/finance/addFinanceOther', json({ fiType: '2' }), OK, 403, OK, 403],
+    ['the remarks of an other income', '/finance/changeFinanceOther', json({ id: 603, remarks: '' }), OK, 403, 403, 403],
+    ['deleting an other expense', '/finance/deleteFinanceOther/607', json({ id: 607 }), OK, 403, OK, 403],
+    ['the entries of an other income', '/finance/financeOtherDetail?id=601', {}, OK, 403, 403, 403],
+    ['the entries of the other expenses', '/finance/financeOtherTradePage', json({ fiType: 2 }), OK, 403, OK, 403],
+    ['revoking an other expense entry', `/finance/financeOtherRevoke/${expenseEntry}`, json({}), OK, 403, OK, 403],
+    ['the statement by month', '/finance/inOutAll_time', {}, OK, OK, 403, 403],
+    ['settling other expenses', '/finance/financeOtherBatchPay', json({ fiType: 2 }), OK, 403, OK, 403],
   ])('%s', async (_, path, request, ...outcomes) => {
     const got = []
     for (const id of ACCOUNTS)

@@ -16,9 +16,9 @@ describe('payment accounts', () => {
   it('lists the live accounts of the company with their balances', async () => {
     const d = demo()
     expect((await accounts(d, d.token(3))).data).toEqual([
-      { id: 1, name: '现金', surplus: 985 },
+      { id: 1, name: '现金', surplus: 1085 },
       { id: 2, name: '微信收款', surplus: 260 },
-      { id: 3, name: '对公账户', surplus: 4842 },
+      { id: 3, name: '对公账户', surplus: 3877.5 },
     ])
     expect((await accounts(d, d.token(9))).data).toEqual([{ id: 9, name: '隔离现金', surplus: 100 }])
     expect(unbalanced(d)).toEqual([])

@@ -1,16 +1,19 @@
 import type { ArgRecord } from '../http/args'
+import { Refusal } from '../http/envelope'
 import { readPage } from '../http/paging'
-import { anyOf, B_LIST, F_ACC, F_BUY, F_IN, F_OIN, F_OOUT, F_OUT, F_SALE, S_ORDER } from '../http/rights'
+import { anyOf, B_LIST, F_ACC, F_BUY, F_IN, F_OIN, F_OOUT, F_OUT, F_SALE, F_STAT, S_ORDER } from '../http/rights'
 import type { Rights } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { GuardInput, Route } from '../http/routeTable'
-import { Refusal } from '../http/envelope'
-import { looseInt, optDateTime, optId, optText, reqId, reqInt, text } from '../http/values'
+import { looseInt, optDateTime, optId, optInt, optText, reqId, reqInt, text } from '../http/values'
 import { addAccount, deleteAccount, listAccounts, recharge, renameAccount, runningAccount, transfer } from '../rules/accounts'
 import { actorOf } from '../rules/actor'
+import { orderSideOf } from '../rules/orderBook'
 import { BUY, SALE } from '../rules/orderSides'
+import { addClass, addOther, changeRemarks, classDirection, deleteClass, deleteOther, direction, entryDirection, listClasses,
+  otherBatchPay, otherPage, recordDirection, renameClass } from '../rules/otherMoney'
 import { batchPay, entryPage, NO_ENTRY_FILTER, payOrder, revokeEntry } from '../rules/settle'
-import { orderTotals, otherTotals, partyMoneyPage } from '../rules/summaries'
+import { orderTotals, otherTotals, partyMoneyPage, statement, statementByMonth } from '../rules/summaries'
 import type { PartyMoneyFilter, Period } from '../rules/summaries'
 
 /** The payment-account picker sits on every form that collects or pays. */
@@ -26,17 +29,16 @@ function logRights({ service, user, args }: GuardInput): Rights {
     return BUY_MONEY
   if (optId(args.customerId) !== null)
     return SALE_MONEY
-  const orderId = optId(args.orderId)
-  const side = orderId === null
-    ? undefined
-    : service.db.prepare<[number, number], { side: string }>('SELECT side FROM orders WHERE id = ? AND company_id = ?')
-        .get(orderId, user.companyId)?.side
+  const side = orderSideOf(service.db, user.companyId, optId(args.orderId))
   return side === 'sale' ? SALE_MONEY : side === 'buy' ? BUY_MONEY : anyOf(SALE_MONEY, BUY_MONEY)
 }
 
+/** Live entries (1), or revoked ones (0). */
+const entriesShown = (args: ArgRecord) => (looseInt(args.deleteStatus) === 0 ? 0 : 1)
+
 /** The entries of one order (either book), or the sale entries of a customer, or the purchase entries of a supplier. */
 function payLog(args: ArgRecord) {
-  const deleteStatus = looseInt(args.deleteStatus) === 0 ? 0 : 1
+  const deleteStatus = entriesShown(args)
   const orderId = optId(args.orderId)
   if (orderId !== null)
     return { ...NO_ENTRY_FILTER, deleteStatus, orderId }
@@ -51,19 +53,18 @@ function payLog(args: ArgRecord) {
 
 const period = (args: ArgRecord): Period => ({ startDate: optDateTime(args.startDate), endDate: optDateTime(args.endDate) })
 
-/** The money direction: 1 income, 2 expense, as a number or a text. */
-export function fiTypeOf(value: unknown): 1 | 2 {
-  const fiType = looseInt(value)
-  if (fiType !== 1 && fiType !== 2)
-    throw new Refusal(400, '参数错误！')
-  return fiType
-}
-
 /** The rights of other money of one direction, or of either while it is not known. */
-export function otherRights(fiType: unknown, income: Rights, expense: Rights): Rights {
+function otherRights(fiType: unknown, income: Rights, expense: Rights): Rights {
   const direction = looseInt(fiType)
   return direction === 1 ? income : direction === 2 ? expense : anyOf(income, expense)
 }
+
+/** Other money is guarded by its direction: sent, or that of the class, record or entry named. */
+const byDirection = (fiType: (input: GuardInput) => unknown) => (input: GuardInput) => otherRights(fiType(input), F_OIN, F_OOUT)
+const SENT_DIRECTION = byDirection(({ args }) => args.fiType)
+const CLASS_DIRECTION = byDirection(({ service, user, args }) => classDirection(service.db, user.companyId, optId(args.id)))
+const RECORD_DIRECTION = byDirection(({ service, user, args }) => recordDirection(service.db, user.companyId, optId(args.id)))
+const ENTRY_DIRECTION = byDirection(({ service, user, args }) => entryDirection(service.db, user.companyId, optId(args.id)))
 
 function partyMoneyFilter(args: ArgRecord): PartyMoneyFilter {
   const statuses = args.orderStatusIds
@@ -124,9 +125,56 @@ export const financeRoutes: readonly Route[] = [
   route('POST', '/finance/sale_total', F_IN, ({ service, user, args }) => orderTotals(service.db, user.companyId, SALE, period(args))),
   route('POST', '/finance/storage_total', F_OUT, ({ service, user, args }) => orderTotals(service.db, user.companyId, BUY, period(args))),
   route('POST', '/finance/other_total', ({ args }) => otherRights(args.fiType, F_IN, F_OUT), ({ service, user, args }) =>
-    otherTotals(service.db, user.companyId, fiTypeOf(args.fiType), period(args))),
+    otherTotals(service.db, user.companyId, direction(args.fiType), period(args))),
   route('POST', '/finance/sale_table', F_SALE, ({ service, user, args }) =>
     partyMoneyPage(service.db, user.companyId, SALE, partyMoneyFilter(args), readPage(args))),
   route('POST', '/finance/storage_table', F_BUY, ({ service, user, args }) =>
     partyMoneyPage(service.db, user.companyId, BUY, partyMoneyFilter(args), readPage(args))),
+
+  route('GET', '/finance/otherClassification', SENT_DIRECTION, ({ service, user, args }) =>
+    listClasses(service.db, user.companyId, direction(args.fiType))),
+  route('POST', '/finance/addOtherClassification', SENT_DIRECTION, ({ service, user, args }) => {
+    addClass(service.db, actorOf(service, user), direction(args.fiType), text(args.name))
+  }),
+  route('POST', '/finance/changeOtherClassification', CLASS_DIRECTION, ({ service, user, args }) => {
+    renameClass(service.db, actorOf(service, user), reqId(args.id), text(args.name))
+  }),
+  route('POST', '/finance/deleteOtherClassification/:id', CLASS_DIRECTION, ({ service, user, args }) => {
+    deleteClass(service.db, actorOf(service, user), reqId(args.id))
+  }),
+  route('POST', '/finance/financeOtherTable', SENT_DIRECTION, ({ service, user, args }) => otherPage(service.db, user.companyId, {
+    fiType: direction(args.fiType),
+    name: optText(args.name)?.trim() || null,
+    ...period(args),
+    classificationId: optId(args.classificationId),
+    payStatus: optInt(args.payStatus),
+  }, readPage(args))),
+  route('POST', '/finance/addFinanceOther', SENT_DIRECTION, ({ service, user, args }) => {
+    addOther(service.db, actorOf(service, user), args)
+  }),
+  route('POST', '/finance/changeFinanceOther', RECORD_DIRECTION, ({ service, user, args }) => {
+    changeRemarks(service.db, user.companyId, reqId(args.id), args.remarks)
+  }),
+  route('POST', '/finance/deleteFinanceOther/:id', RECORD_DIRECTION, ({ service, user, args }) => {
+    deleteOther(service.db, user.companyId, reqId(args.id))
+  }),
+  route('GET', '/finance/financeOtherDetail', RECORD_DIRECTION, ({ service, user, args }) => entryPage(service.db, user.companyId,
+    { ...NO_ENTRY_FILTER, kind: 'other', otherId: reqId(args.id), deleteStatus: entriesShown(args) }, readPage(args))),
+  route('POST', '/finance/financeOtherTradePage', SENT_DIRECTION, ({ service, user, args }) => entryPage(service.db, user.companyId, {
+    ...NO_ENTRY_FILTER,
+    kind: 'other',
+    otherFiType: direction(args.fiType, args.orderType),
+    operatorId: optId(args.operator),
+    deleteStatus: entriesShown(args),
+    ...period(args),
+  }, readPage(args))),
+  route('POST', '/finance/financeOtherRevoke/:id', ENTRY_DIRECTION, ({ service, user, args }) => {
+    revokeEntry(service.db, actorOf(service, user), 'other', reqId(args.id))
+  }),
+  route('POST', '/finance/financeOtherBatchPay', SENT_DIRECTION, ({ service, user, args }) => {
+    otherBatchPay(service.db, actorOf(service, user), args)
+  }),
+
+  route('GET', '/finance/inOut_time', F_STAT, ({ service, user, args }) => statement(service.db, user.companyId, period(args))),
+  route('GET', '/finance/inOutAll_time', F_STAT, ({ service, user, args }) => statementByMonth(service.db, user.companyId, period(args))),
 ]

@@ -1,3 +1,4 @@
+import type { AccountLogEntry } from '../../../src/library/api/types/finance.ts'
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
@@ -149,7 +150,7 @@ interface MoveRow {
 }
 
 /** The running account of one of the company's accounts (deleted ones too), the latest move first. */
-export function runningAccount(db: Db, companyId: number, id: number, page: Page): PageResult<unknown> {
+export function runningAccount(db: Db, companyId: number, id: number, page: Page): PageResult<AccountLogEntry> {
   if (!db.prepare('SELECT 1 FROM accounts WHERE id = ? AND company_id = ?').get(id, companyId))
     throw new Refusal(400, '账户不存在！')
   const rows = db.prepare<[number, number, number], MoveRow>(`

@@ -1,3 +1,4 @@
+import type { NumberSetting } from '../../../src/library/api/types/order.ts'
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
 import type { BookSide } from './orderSides'
@@ -6,14 +7,7 @@ import type { BookSide } from './orderSides'
 // Asking for the next number only looks; making an order takes one and counts it, even when
 // the order keeps a number of its own.
 
-export interface NumberRule {
-  id: number
-  numPrefix: string
-  /** 1 YYYYMMDD, 2 YYMMDD, 3 YYMM, 4 YY, 5 MM. */
-  numDate: number
-  /** The serial counts per 1 day, 2 month, 3 year. */
-  sumRule: number
-}
+export type NumberRule = NumberSetting
 
 export interface RuleChange {
   numPrefix: string | null

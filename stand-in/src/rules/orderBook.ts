@@ -5,7 +5,7 @@ import type { Actor } from './actor'
 import { applyLines, linesOf } from './lines'
 import { yuan } from './money'
 import { numberTaken, takeNumber } from './numbering'
-import type { OrderSide } from './orderSides'
+import type { BookSide, OrderSide } from './orderSides'
 import { containing, SETTLED_STATE } from './sql'
 import { reconcileOrder } from './stockMoves'
 
@@ -80,6 +80,13 @@ export function storedOrder(db: Db, companyId: number, side: OrderSide, id: numb
   if (!row)
     throw new Refusal(400, '订单不存在！')
   return row
+}
+
+/** The book an order of the company belongs to, or undefined. */
+export function orderSideOf(db: Db, companyId: number, id: number | null): BookSide | undefined {
+  return id === null
+    ? undefined
+    : db.prepare<[number, number], { side: BookSide }>('SELECT side FROM orders WHERE id = ? AND company_id = ?').get(id, companyId)?.side
 }
 
 /** A live order of the side, for writes. */

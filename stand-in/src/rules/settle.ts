@@ -1,3 +1,4 @@
+import type { PayLogEntry } from '../../../src/library/api/types/order.ts'
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
@@ -317,7 +318,7 @@ const ENTRIES = `
     AND (@endDate IS NULL OR e.pay_time <= @endDate)`
 
 /** A page of entries, the latest `payTime` first; entries without money are counted too. */
-export function entryPage(db: Db, companyId: number, f: EntryFilter, page: Page): PageResult<unknown> {
+export function entryPage(db: Db, companyId: number, f: EntryFilter, page: Page): PageResult<PayLogEntry> {
   const params = { companyId, ...f }
   const rows = db.prepare<[typeof params & { limit: number, offset: number }], LogRow>(`
     SELECT e.id, e.pay_time AS payTime, e.order_number AS orderNumber, e.account_name AS accountName,

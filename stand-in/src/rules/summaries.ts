@@ -1,3 +1,4 @@
+import type { BuyFinanceRow, OrderMoneyTotals, OtherMoneyTotals, SaleFinanceRow, StatementEntry, StatementMonth } from '../../../src/library/api/types/finance.ts'
 import type { Db } from '../db/open'
 import type { Page, PageResult } from '../http/paging'
 import { yuan } from './money'
@@ -27,7 +28,7 @@ const SUMS = `count(*) AS n, COALESCE(sum(o.amount_c), 0) AS amountC, COALESCE(s
   COALESCE(sum(m.discount_c), 0) AS discountC, COALESCE(sum(m.settled_c), 0) AS settledC`
 
 /** The sums over the live orders of a side whose `orderTime` lies in the period; zeros when none. */
-export function orderTotals(db: Db, companyId: number, side: OrderSide, period: Period) {
+export function orderTotals(db: Db, companyId: number, side: OrderSide, period: Period): OrderMoneyTotals {
   const s = db.prepare<[{ companyId: number, side: string } & Period], MoneySums>(`
     SELECT ${SUMS} FROM orders o JOIN order_money m ON m.order_id = o.id
     WHERE o.company_id = @companyId AND o.side = @side AND o.delete_status = 1
@@ -45,7 +46,7 @@ export function orderTotals(db: Db, companyId: number, side: OrderSide, period: 
 }
 
 /** The sums over the live other income (1) or expenses (2) whose `payTime` lies in the period. */
-export function otherTotals(db: Db, companyId: number, fiType: number, period: Period) {
+export function otherTotals(db: Db, companyId: number, fiType: number, period: Period): OtherMoneyTotals {
   const s = db.prepare<[{ companyId: number, fiType: number } & Period], MoneySums>(`
     SELECT count(*) AS n, COALESCE(sum(r.amount_c), 0) AS amountC, COALESCE(sum(m.real_c), 0) AS realC,
            COALESCE(sum(m.discount_c), 0) AS discountC, COALESCE(sum(m.settled_c), 0) AS settledC, 0 AS prepaidC, 0 AS depositC
@@ -90,7 +91,7 @@ interface PartyRow extends MoneySums {
  * The live orders of a side that match, grouped by party, in the order asked (ties by party),
  * with the sums of all of them. Parties without a matching order are left out.
  */
-export function partyMoneyPage(db: Db, companyId: number, side: OrderSide, f: PartyMoneyFilter, page: Page): PageResult<unknown> {
+export function partyMoneyPage(db: Db, companyId: number, side: OrderSide, f: PartyMoneyFilter, page: Page): PageResult<SaleFinanceRow | BuyFinanceRow> {
   const params = {
     companyId,
     side: side.side,
@@ -127,19 +128,13 @@ export function partyMoneyPage(db: Db, companyId: number, side: OrderSide, f: Pa
     FROM matched`).get(params)!
   const sale = side.prepaid
   return {
-    results: rows.map(r => ({
-      [sale ? 'customerId' : 'supplierId']: r.partyId,
-      [sale ? 'customerName' : 'supplierName']: r.partyName,
-      [sale ? 'saleCount' : 'storageCount']: r.n,
-      [sale ? 'totalSales' : 'totalStorages']: yuan(r.amountC),
-      ...(sale ? { customerAccountPay: yuan(r.prepaidC) } : {}),
-      deposit: yuan(r.depositC),
-      realPay: yuan(r.realC),
-      discountPrice: yuan(r.discountC),
-      toBePaid: yuan(r.openC),
-      subDebt: yuan(r.subC),
-      outDebt: yuan(r.outC),
-    })),
+    results: rows.map((r) => {
+      const money = { deposit: yuan(r.depositC), realPay: yuan(r.realC), discountPrice: yuan(r.discountC), toBePaid: yuan(r.openC),
+        subDebt: yuan(r.subC), outDebt: yuan(r.outC) }
+      return sale
+        ? { customerId: r.partyId, customerName: r.partyName, saleCount: r.n, totalSales: yuan(r.amountC), customerAccountPay: yuan(r.prepaidC), ...money }
+        : { supplierId: r.partyId, supplierName: r.partyName, storageCount: r.n, totalStorages: yuan(r.amountC), ...money }
+    }),
     total: parties,
     totalData: {
       totalSales: yuan(s.amountC),
@@ -150,4 +145,32 @@ export function partyMoneyPage(db: Db, companyId: number, side: OrderSide, f: Pa
       toBePaids: yuan(s.amountC - s.settledC),
     },
   }
+}
+
+/** The kind of cash an entry moved (10 sale, 20 purchase, 19 other income, 29 other expense) and its amount. */
+const ENTRY_CASH = `
+  FROM pay_entries e LEFT JOIN other_records r ON r.id = e.other_id
+  WHERE e.company_id = @companyId AND e.delete_status = 1
+    AND (@startDate IS NULL OR e.pay_time >= @startDate) AND (@endDate IS NULL OR e.pay_time <= @endDate)`
+const CASH_OF_ENTRY = `CASE e.kind WHEN 'other' THEN e.real_c ELSE e.deposit_c + e.real_c END`
+const KIND_OF_ENTRY = `CASE e.kind WHEN 'sale' THEN 10 WHEN 'buy' THEN 20 WHEN 'other' THEN (CASE r.fi_type WHEN 1 THEN 19 ELSE 29 END) END`
+
+/**
+ * The cash that came in or went out in the period, by kind, from the live entries; prepaid
+ * money and discounts moved no cash and count nowhere. Kinds without cash are left out.
+ */
+export function statement(db: Db, companyId: number, period: Period): StatementEntry[] {
+  return db.prepare<[{ companyId: number } & Period], { orderType: number, c: number }>(`
+    SELECT ${KIND_OF_ENTRY} AS orderType, sum(${CASH_OF_ENTRY}) AS c ${ENTRY_CASH}
+    GROUP BY orderType HAVING c != 0 ORDER BY orderType`).all({ companyId, ...period })
+    .map(r => ({ orderType: r.orderType, amount: yuan(r.c) }))
+}
+
+/** The same cash by month (1-12) of its pay time: in (fiType 1, sale and other income) and out (2). */
+export function statementByMonth(db: Db, companyId: number, period: Period): StatementMonth[] {
+  return db.prepare<[{ companyId: number } & Period], { fiType: number, month: number, c: number }>(`
+    SELECT CASE WHEN ${KIND_OF_ENTRY} IN (10, 19) THEN 1 ELSE 2 END AS fiType,
+           CAST(substr(e.pay_time, 6, 2) AS INTEGER) AS month, sum(${CASH_OF_ENTRY}) AS c ${ENTRY_CASH}
+    GROUP BY fiType, month HAVING c != 0 ORDER BY fiType, month`).all({ companyId, ...period })
+    .map(r => ({ fiType: r.fiType, month: r.month, amount: yuan(r.c) }))
 }

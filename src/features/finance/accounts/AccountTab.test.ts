@@ -25,9 +25,9 @@ async function type(input: HTMLInputElement | HTMLTextAreaElement, text: string)
   await flushPromises()
 }
 
-async function openTab() {
+async function openTab(accounts = ACCOUNTS) {
   const t = useTestPlatform()
-  t.replyEnvelope(200, ACCOUNTS)
+  t.replyEnvelope(200, accounts)
   mount(AccountTab, { attachTo: document.body })
   await flushPromises()
   const cards = () => all('.accounts__card').map(c => [...c.querySelectorAll('.accounts__line')].map(l => l.textContent))
@@ -83,10 +83,15 @@ describe('the payment accounts', () => {
     await vi.waitFor(() => expect(t.toastTexts()).toContain('编辑成功！'))
   })
 
-  it('asks before deleting, naming the account, and reloads after', async () => {
-    const { t, card, sentTo } = await openTab()
-    await click([...card('微信收款').querySelectorAll<HTMLElement>('button')].find(b => b.textContent === '删除'))
+  it('asks before deleting, naming the account as typed, never as markup, and reloads after', async () => {
+    const { t, card, sentTo } = await openTab([...ACCOUNTS, { id: 4, name: '<img src=x onerror=alert(1)>', surplus: 0 }])
+    await click([...card('<img src=x onerror=alert(1)>').querySelectorAll<HTMLElement>('button')].find(b => b.textContent === '删除'))
     const modal = document.querySelector<HTMLElement>('.show-modal')!
+    expect(modal.querySelector('.show-modal__content')?.textContent).toBe('确定删除账户 <img src=x onerror=alert(1)> 吗？')
+    expect(modal.querySelector('img')).toBeNull()
+    await click(modal.querySelector<HTMLElement>('.van-dialog__cancel')!)
+
+    await click([...card('微信收款').querySelectorAll<HTMLElement>('button')].find(b => b.textContent === '删除'))
     expect(modal.querySelector('.show-modal__content')?.textContent).toBe('确定删除账户 微信收款 吗？')
     await click(modal.querySelector<HTMLElement>('.van-dialog__cancel')!)
     expect(sentTo()).toHaveLength(1)

@@ -54,9 +54,9 @@ describe('the month\'s pies', () => {
   it('draws only the slices with money, and says so when none has any', () => {
     const drawn = (option: Record<string, unknown>) => ((option.series as { data: { label: { show: boolean } }[] }[])[0]!.data).map(d => d.label.show)
     const { income } = monthSlices([{ orderType: 10, amount: 500 }])
-    expect(drawn(pieOption(income, false))).toEqual([true, false, false, false])
-    expect(pieOption(income, false)).not.toHaveProperty('title')
-    expect(pieOption(monthSlices([]).expense, false)).toMatchObject({ title: { text: '暂无数据' } })
+    expect(drawn(pieOption('收入分析', income, false))).toEqual([true, false, false, false])
+    expect(pieOption('收入分析', income, false)).not.toHaveProperty('title')
+    expect(pieOption('支出分析', monthSlices([]).expense, false)).toMatchObject({ title: { text: '暂无数据' } })
   })
 })
 

@@ -8,6 +8,7 @@ import { seedDemoAccounts } from './demo'
 import { seedIndustries } from './industries'
 import { seedIsolationAccounts } from './isolation'
 import { seedOrders } from './orders'
+import { seedOtherMoney } from './otherMoney'
 import { seedParties } from './parties'
 import { seedStock } from './stock'
 import { seedTableDesign } from './tableDesign'
@@ -26,6 +27,7 @@ export const SEED_STEPS: readonly SeedStep[] = [
   seedParties,
   seedStock,
   seedOrders,
+  seedOtherMoney,
 ]
 
 /** Fills an empty database, in one transaction. */
