@@ -3,6 +3,8 @@ import { curentTime } from '@/library/util'
 import { roundMoney } from './money'
 import type { CachedOrder, CachedParty, OrderRecord } from './records'
 import { savedLines } from './lines'
+import type { SettingKey } from './settings'
+import { settingsAfterReply } from './settings'
 import type { OrderSide } from './side'
 
 /**
@@ -117,4 +119,17 @@ export function zeroPayment(id: Id, amount: number, now = new Date()): OrderPaym
     accountId: null,
     remarks: null,
   }
+}
+
+/**
+ * The expected stock-out time of a new order: today plus the `sendDate` days
+ * of the side's settings in the `getCacheObject` reply (0 without them), at
+ * the present time of day.
+ */
+export function expectedSendTime(reply: { cacheObject?: unknown } | null | undefined, key: SettingKey, now = new Date()): string {
+  const setting = settingsAfterReply({}, reply)[key] as { sendDate?: unknown } | undefined
+  const days = Number(setting?.sendDate ?? 0)
+  const day = new Date(now)
+  day.setDate(day.getDate() + (Number.isFinite(days) ? Math.trunc(days) : 0))
+  return curentTime(day, true, true)
 }

@@ -1,4 +1,4 @@
-import type { OrderItem, StoredLine } from '@/library/api/types'
+import type { DynamicRecord, OrderItem, StoredLine } from '@/library/api/types'
 
 /** What an order page needs of the list under its current tab. */
 export interface OrderListExposed {
@@ -26,4 +26,12 @@ export interface GoodsTableExposed {
   calculateStatisticsFormula: () => void
   /** Hands the category's fields and formulas over and opens the add-line form. */
   addOrder: () => void
+}
+
+/** What the party picker of a new order offers the party form above it. */
+export interface PartyPickerExposed {
+  /** Takes the party for the order and opens the header page in place of the top page. */
+  select: (party: DynamicRecord) => void
+  /** Reloads the list from its first page. */
+  getData: () => void
 }
