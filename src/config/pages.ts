@@ -48,5 +48,9 @@ export const PAGES: readonly PageRoute[] = [
   { path: '/pages/finance/disburse/disburseOrder', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/disburseOrder.vue') },
   { path: '/pages/finance/disburse/disburseOrderDetails', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/disburseOrderDetails.vue') },
   { path: '/pages/finance/disburse/collectionDisburse', title: '', bar: 'own', load: () => import('@/pages/finance/disburse/collectionDisburse.vue') },
+  { path: '/pages/finance/otherMoney/index', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/index.vue') },
+  { path: '/pages/finance/otherMoney/classificationManagement', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/classificationManagement.vue') },
+  { path: '/pages/finance/otherMoney/addOtherMoney', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/addOtherMoney.vue') },
+  { path: '/pages/finance/otherMoney/collectionSalePay', title: '', bar: 'own', load: () => import('@/pages/finance/otherMoney/collectionSalePay.vue') },
   { path: '/pages/finance/operatingStatement', title: '收支表', bar: 'own', tab: 1, load: () => import('@/pages/finance/operatingStatement.vue') },
 ]
