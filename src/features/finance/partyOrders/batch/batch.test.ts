@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/features/orderBook/records'
 import { buyPartySide, salePartySide } from '../side'
 import type { BatchForm } from './batch'
-import { batchBody, batchRefusal, emptyBatchForm, plain, readBatchRows, remainingCents, sumCents, twoDecimals } from './batch'
+import { plain, twoDecimals } from '../../otherMoney/money'
+import { batchBody, batchRefusal, emptyBatchForm, fieldCents, readBatchRows, remainingCents } from './batch'
 
 // two orders of one party, 100 open in all; the customer holds 50 of prepaid money
 const SALE_ROWS: OrderRecord[] = [
@@ -64,9 +65,9 @@ describe('the request and the figures of a batch', () => {
 
   it('sums in cents: two decimals in the grid, plain in the headline, and the remainder may go below 0', () => {
     const rows = [{ id: 1, toBePaid: 0.1, sumPrice: 100 }, { id: 2, toBePaid: 0.2, sumPrice: null }]
-    expect(plain(sumCents(rows, 'toBePaid'))).toBe('0.3')
-    expect(twoDecimals(sumCents(rows, 'sumPrice'))).toBe('100.00')
-    expect(plain(sumCents(rows, 'sumPrice'))).toBe('100')
+    expect(plain(fieldCents(rows, 'toBePaid'))).toBe('0.3')
+    expect(twoDecimals(fieldCents(rows, 'sumPrice'))).toBe('100.00')
+    expect(plain(fieldCents(rows, 'sumPrice'))).toBe('100')
     expect(plain(remainingCents(salePartySide, rows, form({ realPay: '0.1', discountPrice: '0.25' })))).toBe('-0.05')
     expect(plain(remainingCents(buyPartySide, rows, form({ customerAccountPay: '0.3' })))).toBe('0.3')
   })

@@ -1,5 +1,6 @@
 import type { OrderRecord } from '@/features/orderBook/records'
 import type { Id } from '@/library/api/types'
+import { sumCents, toCents, yuan } from '../../otherMoney/money'
 import type { BatchAmount, PartyOrdersSide } from '../side'
 
 /**
@@ -24,27 +25,8 @@ export function readBatchRows(stored: unknown): OrderRecord[] {
   return value.filter((row): row is OrderRecord => typeof row === 'object' && row !== null && !Array.isArray(row))
 }
 
-/** Cents of a typed or delivered amount; empty text, nothing and what reads as no number count 0. */
-export function cents(value: unknown): number {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === ''))
-    return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** The number an amount is sent as: 0 for what counts 0. */
-export function amountNumber(value: unknown): number {
-  return cents(value) / 100
-}
-
-export const sumCents = (rows: readonly OrderRecord[], field: string): number =>
-  rows.reduce((sum, row) => sum + cents(row[field]), 0)
-
-/** A sum to two decimals ("100.00"). */
-export const twoDecimals = (c: number): string => (c / 100).toFixed(2)
-
-/** A sum as a plain number ("100", "12.5"). */
-export const plain = (c: number): string => String(c / 100)
+/** The sum of one field over the rows, in cents. */
+export const fieldCents = (rows: readonly OrderRecord[], field: string): number => sumCents(rows, row => row[field])
 
 /** What the user types on a batch page. */
 export interface BatchForm {
@@ -65,10 +47,10 @@ export function emptyBatchForm(): BatchForm {
 /** The amounts the side takes, in cents. */
 function entered(side: PartyOrdersSide, form: BatchForm): Record<BatchAmount, number> {
   return {
-    customerAccountPay: side.prepaid ? cents(form.customerAccountPay) : 0,
-    deposit: cents(form.deposit),
-    realPay: cents(form.realPay),
-    discountPrice: cents(form.discountPrice),
+    customerAccountPay: side.prepaid ? toCents(form.customerAccountPay) : 0,
+    deposit: toCents(form.deposit),
+    realPay: toCents(form.realPay),
+    discountPrice: toCents(form.discountPrice),
   }
 }
 
@@ -76,7 +58,7 @@ const enteredSum = (a: Record<BatchAmount, number>) => a.customerAccountPay + a.
 
 /** What stays open after this batch: the unpaid total less everything entered now; may fall below 0. */
 export function remainingCents(side: PartyOrdersSide, rows: readonly OrderRecord[], form: BatchForm): number {
-  return sumCents(rows, 'toBePaid') - enteredSum(entered(side, form))
+  return fieldCents(rows, 'toBePaid') - enteredSum(entered(side, form))
 }
 
 const OVER_BALANCE = '所填金额大于客户账户余额！'
@@ -90,7 +72,7 @@ export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[]
   const t = side.batch
   const a = entered(side, form)
   const sum = enteredSum(a)
-  const open = sumCents(rows, 'toBePaid')
+  const open = fieldCents(rows, 'toBePaid')
   const cash = a.deposit !== 0 || a.realPay !== 0
   if (a.customerAccountPay === 0 && a.deposit === 0 && a.realPay === 0 && a.discountPrice === 0)
     return t.noAmount
@@ -103,7 +85,7 @@ export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[]
       if (noAccount(form.accountId))
         return t.noAccount
     }
-    if (a.customerAccountPay !== 0 && a.customerAccountPay > cents(rows[0]?.balance))
+    if (a.customerAccountPay !== 0 && a.customerAccountPay > toCents(rows[0]?.balance))
       return OVER_BALANCE
     return undefined
   }
@@ -121,13 +103,14 @@ export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[]
 
 /** The body of the batch request, its fields in the service's order. */
 export function batchBody(side: PartyOrdersSide, rows: readonly OrderRecord[], form: BatchForm): Record<string, unknown> {
-  const money = side.prepaid ? { customerAccountPay: amountNumber(form.customerAccountPay) } : {}
+  const amount = (typed: string) => yuan(toCents(typed))
+  const money = side.prepaid ? { customerAccountPay: amount(form.customerAccountPay) } : {}
   return {
     orderIds: rows.map(row => row.id),
     ...money,
-    realPay: amountNumber(form.realPay),
-    deposit: amountNumber(form.deposit),
-    discountPrice: amountNumber(form.discountPrice),
+    realPay: amount(form.realPay),
+    deposit: amount(form.deposit),
+    discountPrice: amount(form.discountPrice),
     payTime: form.payTime,
     accountId: noAccount(form.accountId) ? null : form.accountId,
     remarks: form.remarks,
