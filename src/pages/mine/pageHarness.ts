@@ -35,9 +35,9 @@ const visible = (el: Element) => !el.closest('[style*="display: none"]')
 /**
  * Mounts the page stack with the page under test at `path` and blank pages at
  * the others; the session is patched and `prepare` queues replies before it
- * mounts. A pushed page opens over the mine tab.
+ * mounts. A pushed page opens over the mine tab, with `query` ("a=1&b=2") when given.
  */
-export async function openPage(path: string, component: () => Promise<Component | { default: Component }>, session: Partial<Session> = {}, prepare?: (t: TestPlatform) => void): Promise<OpenedPage> {
+export async function openPage(path: string, component: () => Promise<Component | { default: Component }>, session: Partial<Session> = {}, prepare?: (t: TestPlatform) => void, query?: string): Promise<OpenedPage> {
   const routes: PageRoute[] = [...TABS, ...PUSHED].map(p => ({
     path: p,
     title: '',
@@ -54,7 +54,7 @@ export async function openPage(path: string, component: () => Promise<Component 
   }
   else {
     t.pages.switchTab('/pages/mine/index')
-    t.pages.push(path)
+    t.pages.push(query ? `${path}?${query}` : path)
   }
   // the first import of a page and its components may take a while on a busy machine
   await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull(), { timeout: 15_000 })
