@@ -7,6 +7,8 @@ const DEMO_PASSWORD = 'demo1234'
 const MAIN = '13800000000'
 const PURCHASE_STAFF = '13800000002'
 const STAFF_WITHOUT_RIGHTS = '13800000003'
+const SALE_STAFF = '13800000001'
+const CANCELLATION_NOTICE = '已完成注销申请'
 const LOGO = fileURLToPath(new URL('../public/static/logo.png', import.meta.url))
 
 // these journeys change accounts and profiles: each starts from the demo data and leaves it as it found it
@@ -23,14 +25,29 @@ function countRequests(page: Page, method: string, path: string): () => number {
   return () => count
 }
 
-/** A new company has no industry: the home page asks for one until it is chosen. */
-async function chooseIndustry(page: Page, opened: () => number) {
+/** Counts the replies to a service path asked without a query. */
+function countBareReplies(page: Page, path: string): () => number {
+  let count = 0
+  page.on('response', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === path && url.search === '')
+      count++
+  })
+  return () => count
+}
+
+/** A new company has no industry: the home page asks for one until it is chosen, with one list request. */
+async function chooseIndustry(page: Page, opened: () => number, homeAccountReplies: () => number) {
   const dialog = page.locator('.industry-dialog')
   await expect(dialog).toBeVisible()
-  // both of the home page's first-display triggers open it; choose once the second opening has arrived
-  await expect.poll(opened).toBe(2)
   await expect(dialog.getByText('请选择您的行业，以便我们为您提供个性化服务:')).toBeVisible()
   await dialog.getByRole('radio', { name: '五金建材' }).click()
+  // the home page's own account reply (sent without a query) comes meanwhile: it neither asks
+  // again nor starts the dialog afresh
+  await expect.poll(homeAccountReplies).toBe(1)
+  await page.waitForTimeout(300)
+  expect(opened()).toBe(1)
+  await expect(page.locator('.industry-dialog:visible')).toHaveCount(1)
   await expect(dialog.getByRole('radio', { name: '五金建材' })).toHaveAttribute('aria-checked', 'true')
   await dialog.getByRole('button', { name: '确认并提交' }).click()
   await expect(dialog).toBeHidden()
@@ -40,6 +57,7 @@ test('a new user registers with a code, signs out, and signs in by password and 
   const phone = '13700000001'
   const registrations = countRequests(page, 'POST', '/api/user/register')
   const industryOpenings = countRequests(page, 'GET', '/api/industry/getSysIndustry')
+  const homeAccountReplies = countBareReplies(page, '/api/user/mainUser')
 
   const login = await openSignIn(page)
   await login.getByRole('button', { name: '使用密码登录' }).click()
@@ -59,7 +77,7 @@ test('a new user registers with a code, signs out, and signs in by password and 
   await agreement.getByRole('button', { name: '同意并继续' }).click()
   await expectToast(page, '登录成功！')
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-  await chooseIndustry(page, industryOpenings)
+  await chooseIndustry(page, industryOpenings, homeAccountReplies)
   expect(registrations()).toBe(1)
 
   await page.getByRole('tab', { name: '我的' }).click()
@@ -171,6 +189,33 @@ test('the login log lists the sign-ins, newest first, and filters by account', a
     expect(text).toContain(`登陆账号：${PURCHASE_STAFF}`)
 })
 
+test('the login log\'s calendar gives one picked day, confirmed at once', async ({ page }) => {
+  await signIn(page, MAIN, DEMO_PASSWORD)
+  const settings = await openMineCell(page, '设置')
+  await settings.getByText('登录日志', { exact: true }).click()
+  const log = topPage(page)
+  await expect(log.locator('.entry-log__row').first()).toBeVisible()
+
+  await log.locator('.date-select').click()
+  await page.locator('.van-action-sheet:visible').getByText('按时间段查询', { exact: true }).click()
+  const calendar = page.locator('.date-select__calendar:visible')
+  // the calendar opens on today as first and last day; a tap on it leaves it the first day only
+  await calendar.locator('.van-calendar__day--start-end').click()
+  await expect(calendar.locator('.van-calendar__day--start')).toHaveCount(1)
+  await expect(calendar.locator('.van-calendar__day--end, .van-calendar__day--start-end')).toHaveCount(0)
+  const today = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  const day = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`
+  const asked = page.waitForRequest(r => r.url().endsWith('/api/user/loginLog'))
+  await calendar.getByRole('button', { name: '确认' }).click()
+  expect((await asked).postDataJSON()).toMatchObject({ startDate: `${day} 00:00:00`, endDate: `${day} 23:59:59` })
+  await expect(calendar).toBeHidden()
+  await expect(log.locator('.date-select')).toContainText(`${today.getFullYear()}年`)
+  await expect(log.locator('.date-select')).toContainText(`${day.slice(5).replace('-', '/')} - ${day.slice(5).replace('-', '/')}`)
+  // the sign-in of this test is today's one row
+  await expect(log.locator('.entry-log__row')).toHaveCount(1)
+})
+
 test('a staff account meets its limits: no sale right, no statement, and no rights at all', async ({ page }) => {
   await signIn(page, PURCHASE_STAFF, DEMO_PASSWORD)
   await topPage(page).getByText('销售订单', { exact: true }).click()
@@ -191,4 +236,77 @@ test('a staff account meets its limits: no sale right, no statement, and no righ
   await page.waitForTimeout(600)
   await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
   expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('useStore') ?? '{}') as { isLogin?: boolean }).isLogin)).toBe(false)
+})
+
+/** The token of the session the app keeps. */
+const storedToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('useStore') ?? '{}') as { token?: string }).token ?? '')
+
+async function applyForCancellation(page: Page) {
+  const cancellation = topPage(page)
+  await expect(cancellation.getByText('Tavro注销协议').first()).toBeVisible()
+  await cancellation.getByRole('button', { name: '我已知晓并同意注销协议' }).click()
+  const confirm = page.locator('.show-modal:visible')
+  await expect(confirm.getByText('同意继续注销Tavro账号', { exact: false })).toBeVisible()
+  const asked = page.waitForRequest(r => r.method() === 'POST' && new URL(r.url()).pathname === '/api/user/unsubscribe')
+  // taken before the tap, so that it is never later than the page's own start of the wait
+  const confirmedAt = Date.now()
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await asked
+  return confirmedAt
+}
+
+test('a cancellation reaches the service: the notice, the sign-out, and the account refused from then on', async ({ page, standIn }) => {
+  await signIn(page, MAIN, DEMO_PASSWORD)
+  const token = await storedToken(page)
+  const settings = await openMineCell(page, '设置')
+  await settings.getByText('注销账户', { exact: true }).click()
+  const started = await applyForCancellation(page)
+  await expect(page.locator('.app-veil:visible').last()).toContainText('提交中')
+  const notice = page.locator('.show-modal:visible')
+  await expect(notice.getByText(CANCELLATION_NOTICE)).toBeVisible()
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000)
+  await expect(page.locator('.app-veil:visible')).toHaveCount(0)
+  await notice.getByRole('button', { name: '完成并退出Tavro' }).click()
+  await expect(topPage(page).getByText('点击登录')).toBeVisible()
+
+  // the service ended the session and refuses the account's sign-in with its own message
+  const reply = await fetch(`${standIn.url}/api/user/mainUser`, { headers: { token } })
+  expect(await reply.json()).toMatchObject({ status: 401 })
+  await submitPasswordSignIn(page, MAIN, DEMO_PASSWORD)
+  await expectToast(page, '该账号已申请注销，无法登录！')
+  expect(await storedToken(page)).toBe('')
+})
+
+test('a refused cancellation opens no notice and leaves the account signed in', async ({ page, standIn }) => {
+  await signIn(page, SALE_STAFF, DEMO_PASSWORD)
+  // the settings page offers the cell to the main account only; the page's address still opens it
+  await page.goto('/#/pages/mine/unsubscribe')
+  await applyForCancellation(page)
+  await expectToast(page, '只有主账号才能申请注销！')
+  await page.waitForTimeout(3500)
+  await expect(page.getByText(CANCELLATION_NOTICE)).toHaveCount(0)
+  await expect(page.locator('.app-veil:visible')).toHaveCount(0)
+  const reply = await fetch(`${standIn.url}/api/user/mainUser`, { headers: { token: await storedToken(page) } })
+  expect(await reply.json()).toMatchObject({ status: 200, data: { userName: SALE_STAFF } })
+  await expect(topPage(page).getByRole('button', { name: '我已知晓并同意注销协议' })).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topPage(page).getByText(`登陆账号：${SALE_STAFF}`)).toBeVisible()
+})
+
+test('a tutorial video plays our own sample clip', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('使用教程', { exact: true }).click()
+  const course = topPage(page)
+  await course.locator('.course__card').first().click()
+  const video = topPage(page).locator('video')
+  await expect(video).toHaveAttribute('src', '/web/video/sample.mp4')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+  const played = await video.evaluate(async (v: HTMLVideoElement) => {
+    v.muted = true
+    await v.play()
+    await new Promise(done => setTimeout(done, 500))
+    return { error: v.error, duration: v.duration, moved: v.currentTime > 0, size: [v.videoWidth, v.videoHeight] }
+  })
+  expect(played).toEqual({ error: null, duration: expect.closeTo(4, 1), moved: true, size: [480, 270] })
 })

@@ -1,11 +1,9 @@
-import { printPageAddress } from '../src/components/printTemplate/printAddress'
 import { expect, test } from './fixtures'
 import { signIn } from './support/account'
-import { salePrintInfo } from './support/salePrintInfo'
 
 const MAIN = '13800000000'
 const DEMO_PASSWORD = 'demo1234'
-const SALE_TEMPLATE = { id: 11, name: '销售单（默认）' }
+const SALE_TEMPLATE = '销售单（默认）'
 
 test('the app starts, signs in and prints under its content policy, and the browser refuses nothing', async ({ page, standIn }) => {
   standIn.reseed()
@@ -32,15 +30,13 @@ test('the app starts, signs in and prints under its content policy, and the brow
   await signIn(page, MAIN, DEMO_PASSWORD)
   await expect(page.getByText('HI~有问题请一定联系我们！')).toBeVisible()
 
-  // as the sale list and the template popup open the print page
-  await page.evaluate((text) => { localStorage.setItem('selectPrintInfo', JSON.stringify(text)) }, JSON.stringify([salePrintInfo({
-    id: 301, orderNumber: 'XS-E2E-301', orderTime: '2026-03-10 09:30:00', sendTime: '2026-03-10 09:30:00', customerId: 101,
-    customerName: '华东贸易公司', sellerName: '演示老板', sumPrice: 130, customerAccountPay: 0, deposit: 0, realPay: 0,
-    discountPrice: 0, toBePaid: 130, remarks: '', otherRemarks: '', saleOrderItemVos: [{ productName: '定制礼盒', num: 2, amount: 80 }],
-  })]))
-  await page.evaluate((hash) => { location.hash = hash }, printPageAddress('/web/print/index.html', SALE_TEMPLATE.id, 2))
+  // a seeded sale order through the sale list's print preview
+  await page.getByText('销售订单', { exact: true }).click()
+  await page.locator('.order-card:visible').filter({ hasText: '华东贸易公司' }).filter({ hasText: '￥130元' }).click()
+  await page.getByRole('button', { name: '打印预览' }).click()
+  await page.locator('.print-template').getByText(SALE_TEMPLATE, { exact: true }).click()
   const frame = page.frameLocator('[data-page="/pages/webView/index"] iframe')
-  await expect(frame.getByRole('heading', { name: SALE_TEMPLATE.name, exact: true })).toBeVisible()
+  await expect(frame.getByRole('heading', { name: SALE_TEMPLATE, exact: true })).toBeVisible()
   await expect(frame.getByText('定制礼盒')).toBeVisible()
   await expect(page.locator('.app-veil')).toBeHidden()
 

@@ -8,6 +8,7 @@ const art = new URL('./art/', import.meta.url).pathname
 const out = new URL('../public/static/', import.meta.url).pathname
 const targets: Record<string, string> = {
   'logo.svg': 'logo.png',
+  'not-signed-in.svg': 'statement/not-signed-in.png',
   ...Object.fromEntries(['index', 'index-active', 'finance', 'finance-active', 'my', 'my-active'].map(n => [`${n}.svg`, `tabbarIcon/${n}.png`])),
 }
 

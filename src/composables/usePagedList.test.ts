@@ -6,12 +6,13 @@ import { platform } from '@/platform'
 import { usePagedList } from './usePagedList'
 
 type Reply = PageResult<number> | null
-function list(limit = 2) {
+function list(limit = 2, keep?: (row: number) => boolean) {
   const asked: number[] = []
   const answers: ((reply: Reply) => void)[] = []
   const scope = effectScope()
   const paged = scope.run(() => usePagedList<number>({
     limit,
+    keep,
     fetchPage: ({ pageNum }) => {
       asked.push(pageNum)
       return new Promise<Reply>(resolve => answers.push(resolve))
@@ -36,6 +37,20 @@ describe('usePagedList', () => {
     expect(paged.rows.value).toEqual([1, 2, 3])
     expect(paged.finished.value).toBe(true)
     expect(paged.loading.value).toBe(false)
+  })
+
+  it('with a keep rule drops rows as pages arrive, and goes on past a page it emptied until the total', async () => {
+    const { paged, asked, answer } = list(2, n => n > 0)
+    paged.reload()
+    await answer({ results: [0, 0], total: 4 })
+    expect(paged.rows.value).toEqual([])
+    expect(paged.finished.value).toBe(false)
+    paged.load()
+    await answer({ results: [5, 0], total: 4 })
+    expect(asked).toEqual([1, 2])
+    expect(paged.rows.value).toEqual([5])
+    expect(paged.total.value).toBe(4)
+    expect(paged.finished.value).toBe(true)
   })
 
   it('marks an empty reply as a failed page', async () => {

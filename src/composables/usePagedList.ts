@@ -4,9 +4,14 @@ import { onAppEvent } from './onAppEvent'
 
 export interface UsePagedListOptions<Row> {
   /** Fetches one page, counted from 1; an empty reply counts as a failed page. */
-  fetchPage: (page: { pageNum: number, limit: number }) => Promise<PageResult<Row> | null | undefined>
+  fetchPage: (page: { pageNum: number, limit: number }) => Promise<PageResult<Row, unknown> | null | undefined>
   /** @default 20 */
   limit?: number
+  /**
+   * Which rows of a page are shown; the others are dropped as each page arrives,
+   * while the end of the list is still reckoned by the service's `total`.
+   */
+  keep?: (row: Row) => boolean
 }
 
 /**
@@ -14,7 +19,7 @@ export interface UsePagedListOptions<Row> {
  * older request brings in later; a failed call, which never settles, ends the
  * load through the app-wide failure event.
  */
-export function usePagedList<Row>({ fetchPage, limit = 20 }: UsePagedListOptions<Row>) {
+export function usePagedList<Row>({ fetchPage, limit = 20, keep }: UsePagedListOptions<Row>) {
   const rows = shallowRef<Row[]>([])
   const total = shallowRef(0)
   const loading = shallowRef(false)
@@ -22,6 +27,8 @@ export function usePagedList<Row>({ fetchPage, limit = 20 }: UsePagedListOptions
   const finished = shallowRef(false)
   const error = shallowRef(false)
   let pageNum = 0
+  // rows the service has delivered, kept or not
+  let fetched = 0
   let generation = 0
 
   async function load() {
@@ -37,14 +44,16 @@ export function usePagedList<Row>({ fetchPage, limit = 20 }: UsePagedListOptions
       return
     }
     pageNum += 1
-    rows.value = [...rows.value, ...page.results]
+    fetched += page.results.length
+    rows.value = [...rows.value, ...(keep ? page.results.filter(keep) : page.results)]
     total.value = Number(page.total) || 0
-    finished.value = page.results.length === 0 || rows.value.length >= total.value
+    finished.value = page.results.length === 0 || fetched >= total.value
   }
 
   function reload() {
     generation += 1
     pageNum = 0
+    fetched = 0
     rows.value = []
     total.value = 0
     finished.value = false

@@ -10,6 +10,7 @@ import { createControls, seedToday } from './controls'
 import { MEMORY, openDb } from './db/open'
 import type { Db } from './db/open'
 import { isSeeded, seed } from './db/seed/index'
+import { startCancellationSweeps } from './rules/cancellation'
 import type { CodeType } from './rules/smsCodes'
 import type { Service } from './service'
 import { readSettings } from './settings'
@@ -72,6 +73,8 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   else if (!isSeeded(db))
     seed(db, settings, seedToday(service))
 
+  // cancelled companies that came due while the service was down go first
+  const stopSweeps = startCancellationSweeps(service)
   const app = createApp({ appDir, webDir, db, settings, clock, log: service.log })
   return new Promise((resolvePromise, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port: settings.port }, (info: AddressInfo) => {
@@ -84,6 +87,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
         issueToken: controls.issueToken,
         setNow: text => controls.setNow(text),
         close: () => new Promise<void>((done) => {
+          stopSweeps()
           server.close(() => {
             db.close()
             if (ownUploads)
@@ -94,6 +98,7 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
       })
     })
     server.once('error', (error) => {
+      stopSweeps()
       db.close()
       if (ownUploads)
         rmSync(ownUploads, { recursive: true, force: true })

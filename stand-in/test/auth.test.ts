@@ -79,11 +79,12 @@ describe('company isolation', () => {
 
   it('shows and changes nothing of company 1 on any route with company 2\'s token', async () => {
     const d = demo()
-    const token = d.token(9)
     const before = companyOneRows(d)
     // ids and fields that name company 1's rows, as a curious client would send them
     const foreign = { id: '1', userId: '1', storeId: '1', mainUserId: '1', operator: '1', customerId: '101', startDate: '', endDate: '' }
     for (const route of guarded) {
+      // a fresh token each time: a route may end the company's sessions (the cancellation)
+      const token = d.token(9)
       const reply = route.method === 'GET'
         ? await d.call(`${pathOf(route)}?${new URLSearchParams(foreign)}`, { token })
         : await d.call(pathOf(route), { method: route.method, token, json: route.body === 'list' ? [1] : foreign })

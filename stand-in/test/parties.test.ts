@@ -68,7 +68,8 @@ describe.each(SIDES)('$side', (s) => {
     expect(record.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(Object.keys(record.dyData as object).length).toBeGreaterThanOrEqual(4)
     if (s.side === 'customers')
-      expect(record).toMatchObject({ balance: 500, remarks: '长期合作客户', dyData: { customerLevel: 'VIP客户', creditLimit: 5000, customerPic: '/web/img/party-1.svg' } })
+      // 500.00 prepaid, less the 22.00 that order 303 took from it
+      expect(record).toMatchObject({ balance: 478, remarks: '长期合作客户', dyData: { customerLevel: 'VIP客户', creditLimit: 5000, customerPic: '/web/img/party-1.svg' } })
     else
       expect(record).not.toHaveProperty('balance')
   })
@@ -184,6 +185,8 @@ describe.each(SIDES)('$side', (s) => {
   it('lists live parties for the order pickers by their last order, the others after them', async () => {
     const d = demo()
     const c = client(d, s)
+    // the seeded orders gave many parties a last order: start from none
+    d.db.prepare('UPDATE parties SET last_order_time = NULL').run()
     const setLast = d.db.prepare('UPDATE parties SET last_order_time = ? WHERE id = ?')
     setLast.run('2024-03-10 09:00:00', s.sample)
     setLast.run('2024-03-14 09:00:00', s.sample + 1)

@@ -115,6 +115,29 @@ describe('forced replies', () => {
     }
   })
 
+  it('with a delay alone hold the real reply back, then send it', async () => {
+    const token = d.token(1)
+    await force({ path: '/user/me', delayMs: 5000 })
+    vi.useFakeTimers()
+    try {
+      let answered = false
+      const pending = d.call('/user/me', { token }).then((reply) => {
+        answered = true
+        return reply
+      })
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(answered).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await pending).toEqual({ status: 200, msg: 'success', data: { id: 1, isMain: 1, permissions: '' } })
+    }
+    finally {
+      vi.useRealTimers()
+    }
+    // a forced empty data is still forced
+    await force({ path: '/user/me', data: null })
+    expect(await d.call('/user/me', { token })).toEqual({ status: 200, msg: '', data: null })
+  })
+
   it('are cleared all at once', async () => {
     await force({ path: '/user/mainUser', status: 500, times: 5 })
     await hook(d, '/force', { method: 'DELETE' })

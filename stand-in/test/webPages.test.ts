@@ -48,6 +48,24 @@ describe('the stand-in\'s web pages', () => {
     }
   })
 
+  it('serves every picture and video that its lists point at', async () => {
+    const slides = await (await d.request('/web/slides.json')).json() as { img: string }[]
+    const course = await (await d.request('/web/course.json')).json() as { list: { videoUrl: string, videoCover: string }[] }[]
+    const videos = course.flatMap(c => c.list.map(v => v.videoUrl))
+    const pictures = [...slides.map(s => s.img), ...course.flatMap(c => c.list.map(v => v.videoCover))]
+    expect(videos.length).toBeGreaterThan(0)
+    for (const [path, type] of [...videos.map(v => [v, 'video/mp4']), ...pictures.map(p => [p, 'image/svg+xml'])]) {
+      const res = await d.request(path)
+      expect([res.status, res.headers.get('content-type')], path).toEqual([200, type])
+    }
+    for (const path of new Set(videos)) {
+      const bytes = Buffer.from(await (await d.request(path)).arrayBuffer())
+      // an MP4 opens with its "ftyp" box; the sample is a short clip, well under a few hundred KB
+      expect(bytes.subarray(4, 8).toString('latin1')).toBe('ftyp')
+      expect(bytes.length).toBeLessThan(300 * 1024)
+    }
+  })
+
   it('serves a readable sample PDF', async () => {
     const res = await d.request('/web/pdf/sample.pdf')
     expect(res.headers.get('content-type')).toBe('application/pdf')

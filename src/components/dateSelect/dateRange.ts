@@ -3,7 +3,16 @@ import type { Dayjs } from 'dayjs'
 /** A list's default period: today, this month, this year, the last seven days and today, all time. */
 export type DateRangeCode = 'TD' | 'MD' | 'YD' | 'WD' | '-1'
 
-export const DATE_RANGE_CODES: readonly DateRangeCode[] = ['TD', 'MD', 'YD', 'WD', '-1']
+/** Each code's caption, in the order the order settings offer them. */
+export const DATE_RANGE_CAPTIONS: Readonly<Record<DateRangeCode, string>> = {
+  'TD': '当天',
+  'MD': '本月',
+  'YD': '本年',
+  'WD': '过去7天',
+  '-1': '全部时间段',
+}
+
+export const DATE_RANGE_CODES = Object.keys(DATE_RANGE_CAPTIONS) as readonly DateRangeCode[]
 
 /** Start and end as "YYYY-MM-DD HH:mm:ss"; both empty for all time. */
 export interface DatePeriod {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import dateSelect from './dateSelect.vue'
-import { calendarPeriod, codePeriod } from './dateRange'
+import { calendarPeriod, codePeriod, DATE_RANGE_CAPTIONS } from './dateRange'
 import type { DateSelectExposed } from './types'
 
 const at = (text: string) => dayjs(text)
@@ -17,6 +17,12 @@ describe('the default periods', () => {
     ['-1', '2024-03-10 07:00', { startDate: '', endDate: '' }, '', undefined],
   ])('%s at %s', (code, now, period, label, rangeLabel) => {
     expect(codePeriod(code, at(now))).toEqual({ period, label, rangeLabel })
+  })
+
+  it('captions the five codes, in the order the settings offer them, each one a code it applies', () => {
+    expect(Object.entries(DATE_RANGE_CAPTIONS)).toEqual([['TD', '当天'], ['MD', '本月'], ['YD', '本年'], ['WD', '过去7天'], ['-1', '全部时间段']])
+    for (const code of Object.keys(DATE_RANGE_CAPTIONS))
+      expect(codePeriod(code, at('2024-03-10 07:00')), code).toBeDefined()
   })
 
   it('knows no other code', () => {

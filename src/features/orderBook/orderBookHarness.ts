@@ -40,6 +40,32 @@ function readCall(req: HttpRequest): ServiceCall {
   return { method: req.method, path, args: json ? JSON.parse(req.body ?? 'null') : pairs(req.body ?? '') }
 }
 
+/** A handler's answer that the service refuses the call with this status and message. */
+export class Refused {
+  constructor(readonly msg: string, readonly status = 400) {}
+}
+
+/**
+ * Answers the test platform's requests by "METHOD /path" (a trailing id also
+ * matches "/:id"), envelope status 200; returns the calls as they arrive.
+ * A handler that gives undefined, or none, leaves the call unanswered.
+ */
+export function serveByPath(t: TestPlatform, handlers: Record<string, Handler>, answers = 300): ServiceCall[] {
+  const calls: ServiceCall[] = []
+  const answer = (req: HttpRequest) => {
+    const call = readCall(req)
+    calls.push(call)
+    const handler = handlers[`${call.method} ${call.path}`] ?? handlers[`${call.method} ${call.path.replace(/\/\d+$/, '/:id')}`]
+    const data = handler?.(call)
+    if (data instanceof Refused)
+      return { status: 200, body: { status: data.status, msg: data.msg, data: null } }
+    return data === undefined ? undefined : { status: 200, body: { status: 200, msg: 'success', data } }
+  }
+  for (let i = 0; i < answers; i++)
+    t.reply(answer)
+  return calls
+}
+
 export interface OpenedBook {
   /** Types into the list's search box and confirms it, as the keyboard's search key does. */
   search: (text: string) => Promise<void>
@@ -98,23 +124,13 @@ export async function openOrderBook(path: '/pages/sale/index' | '/pages/buy/inde
   for (const [key, value] of Object.entries(options.stored ?? {}))
     t.platform.storage.set(key, value)
 
-  const calls: ServiceCall[] = []
-  const handlers: Record<string, Handler> = {
+  const calls = serveByPath(t, {
     'POST /until/getCacheObject': () => ({}),
     'GET /user/employee/list': () => [],
     'GET /sale/sale_table': () => ({ results: [], total: 0 }),
     'GET /storge/storge_table': () => ({ results: [], total: 0 }),
     ...options.handlers,
-  }
-  const answer = (req: HttpRequest) => {
-    const call = readCall(req)
-    calls.push(call)
-    const handler = handlers[`${call.method} ${call.path}`] ?? handlers[`${call.method} ${call.path.replace(/\/\d+$/, '/:id')}`]
-    const data = handler?.(call)
-    return data === undefined ? undefined : { status: 200, body: { status: 200, msg: 'success', data } }
-  }
-  for (let i = 0; i < 300; i++)
-    t.reply(answer)
+  })
 
   mount(PageStackView, { attachTo: document.body })
   t.pages.switchTab('/pages/index/index')

@@ -10,6 +10,8 @@ import { TABLE_KIND } from '@/library/tableDesign'
 import type { OrderListTotals, OrderRecord, PrintOrderInfo, SaleListTotals, StockStatusCode } from './records'
 import { buyPrintInfo, salePrintInfo, STOCK_BILLED, STOCK_DONE, STOCK_PARTLY } from './records'
 import type { SettingKey } from './settings'
+import type { SettleSide } from './pay/settleSide'
+import { BUY_SETTLE, SALE_SETTLE } from './pay/settleSide'
 
 /**
  * The two order books are one implementation driven by a side: everything in
@@ -168,6 +170,10 @@ export interface OrderSide {
     totalsTitle: string
     deleteRefused: string
   }
+  /** Settling one order: its pay page, pay form and records. */
+  settle: SettleSide
+  /** The keys of the side's settings that hold the default periods of the billing, stocked and deleted lists, in that order. */
+  periodKeys: readonly [billing: string, stocked: string, deleted: string]
 }
 
 export const saleSide: OrderSide = {
@@ -288,6 +294,8 @@ export const saleSide: OrderSide = {
     totalsTitle: '销售统计',
     deleteRefused: '选择的数据已收款，不能进行删除<br/>请先前往收款记录将已收款订单撤回收款再进行删除操作',
   },
+  settle: SALE_SETTLE,
+  periodKeys: ['saleBillingListTime', 'saleStockOutTime', 'saleRecycleTime'],
 }
 
 const BUY_MONEY: readonly MoneyColumn[] = [
@@ -382,6 +390,8 @@ export const buySide: OrderSide = {
     totalsTitle: '采购统计',
     deleteRefused: '选择的数据已付款，不能进行删除<br/>请先前往付款记录将已付款订单撤回付款再进行删除操作',
   },
+  settle: BUY_SETTLE,
+  periodKeys: ['buyBillingList', 'buyStorage', 'buyRecycle'],
 }
 
 export const ORDER_SIDES: readonly OrderSide[] = [saleSide, buySide]

@@ -19,4 +19,6 @@ export const userApi = {
   loginLog: post<LoginLogQuery, PageResult<LoginLogEntry>>('/user/loginLog', asJson),
   cacheAnyObject: post<{ cacheObject: Record<string, unknown> }, unknown>('/until/cacheAnyObject', { json: true, veil: false }),
   getCacheObject: post<NoArg, CacheObjectReply>('/until/getCacheObject', { json: true, veil: false }),
+  /** The signed-in main account applies for the cancellation of its company's account. */
+  unsubscribe: post<NoArg, unknown>('/user/unsubscribe'),
 }

@@ -56,6 +56,9 @@ describe('what an operation puts on the wire', () => {
     ['a JSON operation without argument posts an empty record',
       () => userApi.getCacheObject(),
       { method: 'POST', url: '/api/until/getCacheObject', body: '{}', type: JSON_TYPE, veil: false }],
+    ['the cancellation application names nobody: the account is the token\'s',
+      () => userApi.unsubscribe(),
+      { method: 'POST', url: '/api/user/unsubscribe', body: '', type: FORM, veil: true }],
     ['a form operation without argument posts an empty form',
       () => supplierApi.initHead(),
       { method: 'POST', url: '/api/supplier/initHead', body: '', type: FORM, veil: true }],
@@ -111,7 +114,7 @@ describe('what an operation puts on the wire', () => {
   it('the ten objects hold the whole catalogue', () => {
     const counts = Object.fromEntries(Object.entries({ industryApi, userApi, customerApi, tableSettingApi, supplierApi, storeApi, saleApi, printApi, financeApi, buyApi })
       .map(([name, api]) => [name, Object.keys(api).length]))
-    expect(counts).toEqual({ industryApi: 2, userApi: 15, customerApi: 10, tableSettingApi: 20, supplierApi: 10, storeApi: 11, saleApi: 17, printApi: 11, financeApi: 33, buyApi: 17 })
+    expect(counts).toEqual({ industryApi: 2, userApi: 16, customerApi: 10, tableSettingApi: 20, supplierApi: 10, storeApi: 11, saleApi: 17, printApi: 11, financeApi: 33, buyApi: 17 })
   })
 })
 

@@ -1,13 +1,16 @@
 import { platform } from '@/platform'
 import { buildAddress } from '@/platform/pageStack/address'
 
-/** Pushes "/pages" + path, with the query's pairs after "?" (an empty record gives a bare "?"). */
-export function linkto(path: string, query?: Record<string, unknown>): void {
+/**
+ * Pushes "/pages" + path, with the query's pairs after "?" (an empty record gives a bare "?").
+ * False when nothing opened: an empty path, or one the page table lacks.
+ */
+export function linkto(path: string, query?: Record<string, unknown>): boolean {
   if (!path) {
     platform.log.debug('util/navigation', 'name无效')
-    return
+    return false
   }
-  platform.pages.push(buildAddress(`/pages${path}`, query))
+  return platform.pages.push(buildAddress(`/pages${path}`, query))
 }
 
 /** Goes back n pages. */

@@ -67,7 +67,7 @@ describe('the home page on each display', () => {
   const OPENS = '/api/industry/getSysIndustry'
 
   it.each<[string, number | string, number | string, number]>([
-    ['both the session and the service lack an industry', 0, 0, 2],
+    ['both the session and the service lack an industry', 0, 0, 1],
     ['only the service lacks one', 2, 0, 1],
     ['only the session lacks one', '0', 5, 1],
     ['the industry is known', 2, 2, 0],

@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStackView from '@/app/PageStackView.vue'
+import { PAGES } from '@/config/pages'
 import type { Session } from '@/library/session/session'
 import { useStore } from '@/library/session/useStore'
 import type { HttpRequest } from '@/platform'
@@ -12,7 +13,8 @@ import { useTestPlatform } from '@/platform/testing'
 
 const Blank = defineComponent({ render: () => h('div') })
 const TABS = ['/pages/index/index', '/pages/finance/operatingStatement', '/pages/mine/index']
-const PUSHED = ['/pages/login/index', '/pages/login/setPassword', '/pages/webView/index', '/pages/mine/settings', '/pages/mine/companySetting', '/pages/mine/unsubscribe', '/pages/mine/entryLog', '/pages/mine/about_tavro']
+// every other page of the table, so a page under test can open any of them
+const PUSHED = PAGES.filter(p => p.tab === undefined).map(p => p.path)
 
 export interface OpenedPage {
   t: TestPlatform
@@ -33,9 +35,9 @@ const visible = (el: Element) => !el.closest('[style*="display: none"]')
 /**
  * Mounts the page stack with the page under test at `path` and blank pages at
  * the others; the session is patched and `prepare` queues replies before it
- * mounts. A pushed page opens over the mine tab; `address` may carry a query.
+ * mounts. A pushed page opens over the mine tab; `address` may carry a query, or `query` ("a=1&b=2") gives one.
  */
-export async function openPage(address: string, component: () => Promise<Component | { default: Component }>, session: Partial<Session> = {}, prepare?: (t: TestPlatform) => void): Promise<OpenedPage> {
+export async function openPage(address: string, component: () => Promise<Component | { default: Component }>, session: Partial<Session> = {}, prepare?: (t: TestPlatform) => void, query?: string): Promise<OpenedPage> {
   const path = address.split('?')[0]!
   const paths = [...TABS, ...PUSHED, ...(TABS.includes(path) || PUSHED.includes(path) ? [] : [path])]
   const routes: PageRoute[] = paths.map(p => ({
@@ -54,10 +56,10 @@ export async function openPage(address: string, component: () => Promise<Compone
   }
   else {
     t.pages.switchTab('/pages/mine/index')
-    t.pages.push(address)
+    t.pages.push(query ? `${address}?${query}` : address)
   }
-  // a page's first import can take a while when the whole suite runs at once
-  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull(), { timeout: 5000 })
+  // the first import of a page and its components may take a while on a busy machine
+  await vi.waitFor(() => expect(document.querySelector(`[data-page="${path}"] > *`)).not.toBeNull(), { timeout: 15_000 })
   await flushPromises()
 
   const top = () => t.pages.top()?.route.path

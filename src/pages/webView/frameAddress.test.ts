@@ -53,6 +53,12 @@ describe('what the web view may show', () => {
     ['the allowed host over another scheme', 'ftp://app.example/web/print/index.html'],
     ['no address at all', ''],
     ['a user part that hides a foreign host', 'https://app.example@evil.example/web/print/index.html?isToken=true'],
+    ['a host that starts with the service\'s host', 'https://app.example.evil.example/web/print/index.html?isToken=true'],
+    ['a host that ends with the service\'s host', 'https://evilapp.example/web/print/index.html?isToken=true'],
+    ['a host that starts with a configured absolute host', 'https://docs.example.evil.example/install.html'],
+    ['the service\'s host on another port', 'https://app.example:8443/web/print/index.html?isToken=true'],
+    ['a configured absolute host on another port', 'https://docs.example:444/install.html'],
+    ['the service\'s host over plain http', 'http://app.example/web/print/index.html?isToken=true'],
   ])('refuses %s', (_, url) => {
     expect(planFrame(url, APP, config, session)).toEqual({ kind: 'refused' })
   })

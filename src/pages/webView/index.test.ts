@@ -117,15 +117,42 @@ describe('the web view page', () => {
       expect(t.pages.entries.map(e => e.route.path)).not.toContain('/pages/webView/index')
   })
 
-  it('tells the page when the user leaves, then closes', async () => {
-    const { t, frame, top } = await openWebView(PRINT)
-    const framed = frame()
+  const pressBack = async () => {
     document.body.querySelector<HTMLElement>('[data-page="/pages/webView/index"] .nav-bar__back')!.click()
     await flushPromises()
-    expect(framed.posted).toEqual([{ onBackPress: { title: '提示', tips: '是否退出此页面' } }])
+  }
+
+  it('calls a page of its own origin with the back message at once, then closes', async () => {
+    const { t, frame, top } = await openWebView(PRINT)
+    const received: unknown[] = []
+    const page = document.body.querySelector('iframe')!.contentWindow as Window & { appMessage?: (m: unknown) => void }
+    page.appMessage = (message) => { received.push(message) }
+    await pressBack()
+    expect(received).toEqual([{ onBackPress: { title: '提示', tips: '是否退出此页面' } }])
+    expect(frame().posted).toEqual([])
     expect(top()).toBe('/pages/list/index')
-    expect(framed.closed).toBe(true)
+    expect(frame().closed).toBe(true)
     expect(t.veil.at(-1)).toBe('hide')
+  })
+
+  it('posts the back message to a page it cannot call, and closes in a later task, once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { t, frame, top } = await openWebView('/pages/webView/index?url=/web/policy/usage.html')
+    await pressBack()
+    await pressBack()
+    expect(frame().posted).toEqual([{ onBackPress: { title: '提示', tips: '是否退出此页面' } }])
+    expect(top()).toBe('/pages/webView/index')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(top()).toBe('/pages/list/index')
+    expect(frame().closed).toBe(true)
+    expect(t.pages.entries.map(e => e.route.path)).toEqual(['/pages/index/index', '/pages/list/index'])
+  })
+
+  it('a page that refused its address closes at once on a back', async () => {
+    const { top } = await openWebView('/pages/webView/index?url=https://evil.example/')
+    await pressBack()
+    expect(top()).toBe('/pages/list/index')
   })
 
   it('saves a picture as a download, and reports one that does not decode', async () => {

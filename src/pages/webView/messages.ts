@@ -50,6 +50,35 @@ export function pictureBase64(imgURL: unknown): string | undefined {
 
 export const BACK_PRESS_MESSAGE = { onBackPress: { title: '提示', tips: '是否退出此页面' } }
 
+/**
+ * Calls the framed page's `appMessage` with the message, at once, as a native web view
+ * does: possible only for a page of the app's own origin that has the function. False when
+ * it could not be called; an error inside the page's own handler still counts as delivered.
+ */
+export function callAppMessage(frame: HTMLIFrameElement | null | undefined, appOrigin: string, frameOrigin: string, message: unknown): boolean {
+  if (!frame || frameOrigin !== appOrigin)
+    return false
+  let target: Window | null
+  let handler: unknown
+  try {
+    target = frame.contentWindow
+    // reading a property of another origin's window throws
+    handler = (target as (Window & { appMessage?: unknown }) | null)?.appMessage
+  }
+  catch {
+    return false
+  }
+  if (typeof handler !== 'function')
+    return false
+  try {
+    handler.call(target, structuredClone(message))
+  }
+  catch {
+    // the page's own failure; the message reached it
+  }
+  return true
+}
+
 /** What the print page receives once it is ready: the stored orders, as the text the list stored. */
 export function ordersMessage(stored: unknown): { data: { selectPrintInfo: string } } {
   const text = stored === undefined || stored === null ? '' : typeof stored === 'string' ? stored : JSON.stringify(stored)

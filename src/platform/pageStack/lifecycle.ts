@@ -68,7 +68,7 @@ export function onBackPress(hook: () => boolean | void): void {
 export function useShowModalRef<T extends ModalHandle>(): Readonly<ShallowRef<T | null>> {
   const entry = usePageEntry()
   const modal = useTemplateRef<T>('showModalRef')
-  // sync: the template ref is set just before the page's mounted hooks, which may already open the modal
+  // at once, so that a page may open it from its first show
   if (entry)
     watch(modal, (m) => { entry.modal.value = m ?? undefined }, { immediate: true, flush: 'sync' })
   return modal

@@ -401,3 +401,11 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
   create_time TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sign_in_failures_number ON sign_in_failures (number, create_time);
+
+-- Applications to cancel a company's account, lodged by its main account. The company's
+-- rows are deleted once the application is a day old; until then its accounts cannot sign in.
+CREATE TABLE IF NOT EXISTS cancellations (
+  company_id  INTEGER PRIMARY KEY REFERENCES companies (id),
+  user_id     INTEGER NOT NULL REFERENCES users (id),
+  create_time TEXT NOT NULL
+);

@@ -13,6 +13,11 @@ export interface Forcing {
   times: number
 }
 
+/** A forcing that gives no reply of its own only holds the real reply back. */
+export function onlyDelays(f: Forcing): boolean {
+  return f.status === undefined && f.msg === undefined && f.data === undefined && f.body === undefined && f.httpStatus === undefined
+}
+
 const isWhole = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
 
 /** A forcing as a test sends it, or a reason why it is not one. */
@@ -76,9 +81,13 @@ export function createForcings(): Forcings {
 
 const HTML = '<!doctype html><html><head><title>Gateway</title></head><body><h1>Bad gateway</h1></body></html>'
 
-export async function forcedResponse(f: Forcing): Promise<Response> {
+export async function delay(f: Forcing): Promise<void> {
   if (f.delayMs)
     await new Promise(done => setTimeout(done, f.delayMs))
+}
+
+export async function forcedResponse(f: Forcing): Promise<Response> {
+  await delay(f)
   const status = f.httpStatus ?? 200
   if (f.body === 'empty')
     return new Response(null, { status })

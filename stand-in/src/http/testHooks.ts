@@ -5,7 +5,7 @@ import type { Service } from '../service'
 import { isMultipart, readArgs } from './args'
 import type { AppEnv } from './env'
 import { isLoopback, remoteAddress } from './env'
-import { createForcings, forcedResponse, readForcing } from './forcing'
+import { createForcings, delay, forcedResponse, onlyDelays, readForcing } from './forcing'
 import { createRequestLog, masked } from './requestLog'
 
 // Installed only with the test setting on, and answering loopback clients only; for
@@ -90,6 +90,12 @@ export function installTestHooks(app: Hono<AppEnv>, service: Service, controls: 
     const forcing = forcings.take(c.req.method, c.req.path)
     if (!forcing)
       return next()
+    if (onlyDelays(forcing)) {
+      // the route answers at once; its reply is held back
+      await next()
+      await delay(forcing)
+      return
+    }
     return forcedResponse(forcing)
   })
 

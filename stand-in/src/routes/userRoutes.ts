@@ -6,6 +6,7 @@ import type { Route, RouteInput } from '../http/routeTable'
 import { looseInt, optDateTime, optId, optInt, text } from '../http/values'
 import { companyProfile, profileFields, saveCompanyProfile } from '../rules/companyProfile'
 import { employeeList } from '../rules/employees'
+import { applyForCancellation } from '../rules/cancellation'
 import { codeSignIn, register, resetPassword, sendPhoneCode, signIn } from '../rules/identity'
 import type { SignInRequest } from '../rules/identity'
 import { loginLogPage } from '../rules/loginLog'
@@ -47,6 +48,8 @@ export const userRoutes: readonly Route[] = [
     isMain: user.isMain,
     permissions: user.isMain === 1 ? '' : user.rightsText,
   })),
+  // the account is the token's: a main account applies for its company
+  route('POST', '/user/unsubscribe', SIGNED_IN, ({ service, user }) => applyForCancellation(service, user)),
   route('POST', '/user/loginLog', Y_LOG, ({ service, user, args }) => loginLogPage(service.db, user.companyId, {
     userId: optId(args.userId),
     startDate: optDateTime(args.startDate),

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { Refusal } from '../http/envelope'
 import type { Service } from '../service'
 import { hashPassword, verifyPassword } from './passwords'
+import { refuseIfCancelling } from './cancellation'
 import type { PasswordHash } from './passwords'
 import { endUserSessions, issueToken, sessionUser } from './sessions'
 import { clearFailures, countFailure, minutesUntil, refuseWhileLocked } from './signInLock'
@@ -52,6 +53,8 @@ export function sendPhoneCode(s: Service, number: string, type: number | null): 
     throw new Refusal(409, '该手机号已注册！')
   if (type !== CODE_TYPE.register && !registered)
     throw new Refusal(400, '该手机号未注册！')
+  if (type !== CODE_TYPE.register)
+    refuseIfCancelling(s.db, liveUserIdByPhone(s.db, number)!)
   const now = s.clock.now()
   const last = lastCodeTime(s.db, number, type)
   if (last !== undefined && last > formatDateTime(addSeconds(now, -CODE_INTERVAL_SECONDS)))
@@ -93,6 +96,7 @@ function signedIn(s: Service, userId: number, request: SignInRequest): SignInRep
   const record = accountRecord(s.db, userId)
   if (!record)
     throw new Refusal(400, '手机号或密码错误！')
+  refuseIfCancelling(s.db, userId)
   const permissions = rightsTextOf(s.db, userId)
   if (record.isMain !== 1 && permissions === '')
     return { ...record, token: '', permissions }

@@ -145,3 +145,22 @@ export interface StatementMonth {
   month: number
   amount: number
 }
+
+/** A new other income or expense record, with what is collected or paid at once (`addFinanceOther`). */
+export interface NewOtherMoney {
+  payTime: string
+  /** '' for a classification typed by the user. */
+  classificationId: Id
+  classificationName: string
+  name: string
+  /** The amounts as typed; an empty cash or discount amount goes as 0. */
+  orderPrices: string
+  remarks: string
+  discountPrice: string | number
+  realPay: string | number
+  accountId: Id
+  /** "1" income, "2" expense. */
+  fiType: string
+  /** "19" income, "29" expense. */
+  orderType: string
+}

@@ -104,7 +104,7 @@ export interface NumberSetting {
  * A collection or payment on one order. `sumPrice` becomes the order's amount (a purchase
  * order's too); `{id, sumPrice}` alone, or with zero money, only sets the amount.
  */
-export interface OrderPayment {
+export type OrderPayment = {
   id: Id
   sumPrice: number
   /** Sale only: taken from the customer's prepaid balance. */
