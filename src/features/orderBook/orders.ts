@@ -1,4 +1,4 @@
-import type { Id, OrderItem, OrderPayment } from '@/library/api/types'
+import type { Id, OrderItem } from '@/library/api/types'
 import { curentTime } from '@/library/util'
 import { roundMoney } from './money'
 import type { CachedOrder, CachedParty, OrderRecord } from './records'
@@ -98,27 +98,6 @@ export function savedCache(side: OrderSide, cached: CachedOrder, amount: number,
     yetSalePayParams: { ...cached.yetSalePayParams, [side.amountField]: amount },
     placeOrderItemDtos: savedLines(lines),
   } as CachedOrder
-}
-
-const amountOrZero = (amount: number) => (Number.isFinite(amount) ? amount : 0)
-
-/** Sets the order's amount and moves no money. */
-export function amountPayment(id: Id, amount: number): OrderPayment {
-  return { id, sumPrice: amountOrZero(amount) }
-}
-
-/** The payment of no money that a line form sends to set the order's new amount. */
-export function zeroPayment(id: Id, amount: number, now = new Date()): OrderPayment {
-  return {
-    id,
-    sumPrice: amountOrZero(amount),
-    realPay: 0,
-    deposit: 0,
-    discountPrice: 0,
-    payTime: curentTime(now, true, true),
-    accountId: null,
-    remarks: null,
-  }
 }
 
 /**
