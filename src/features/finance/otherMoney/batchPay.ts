@@ -1,5 +1,5 @@
 import type { Id, OtherMoneyRecord } from '@/library/api/types'
-import { sumCents, toCents, yuan } from './money'
+import { centsOrZero, sumCents, yuan } from '@/library/money'
 import type { RecordAmounts } from './recordList'
 import type { OtherMoneySide } from './side'
 
@@ -62,8 +62,8 @@ export interface BatchEntry {
  * the date and the account are needed only with cash.
  */
 export function batchFailure(entry: BatchEntry, openCents: number, side: OtherMoneySide): string | undefined {
-  const cash = toCents(entry.realPay)
-  const discount = toCents(entry.discountPrice)
+  const cash = centsOrZero(entry.realPay)
+  const discount = centsOrZero(entry.discountPrice)
   if (cash === 0 && discount === 0)
     return side.batch.noAmount
   if (cash + discount > openCents)
@@ -82,8 +82,8 @@ export function batchBody(side: OtherMoneySide, rows: readonly { id: Id }[], ent
   return {
     fiType: side.fiType,
     financeOrderIds: rows.map(row => row.id),
-    realPay: yuan(toCents(entry.realPay)),
-    discountPrice: yuan(toCents(entry.discountPrice)),
+    realPay: yuan(centsOrZero(entry.realPay)),
+    discountPrice: yuan(centsOrZero(entry.discountPrice)),
     payTime: entry.payTime,
     accountId: entry.accountId === undefined || entry.accountId === '' ? null : entry.accountId,
     remarks: entry.remarks,

@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@/features/orderBook/records'
 import type { Id } from '@/library/api/types'
-import { sumCents, toCents, yuan } from '../../otherMoney/money'
+import { centsOrZero, sumCents, yuan } from '@/library/money'
 import type { BatchAmount, PartyOrdersSide } from '../side'
 
 /**
@@ -47,10 +47,10 @@ export function emptyBatchForm(): BatchForm {
 /** The amounts the side takes, in cents. */
 function entered(side: PartyOrdersSide, form: BatchForm): Record<BatchAmount, number> {
   return {
-    customerAccountPay: side.prepaid ? toCents(form.customerAccountPay) : 0,
-    deposit: toCents(form.deposit),
-    realPay: toCents(form.realPay),
-    discountPrice: toCents(form.discountPrice),
+    customerAccountPay: side.prepaid ? centsOrZero(form.customerAccountPay) : 0,
+    deposit: centsOrZero(form.deposit),
+    realPay: centsOrZero(form.realPay),
+    discountPrice: centsOrZero(form.discountPrice),
   }
 }
 
@@ -85,7 +85,7 @@ export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[]
       if (noAccount(form.accountId))
         return t.noAccount
     }
-    if (a.customerAccountPay !== 0 && a.customerAccountPay > toCents(rows[0]?.balance))
+    if (a.customerAccountPay !== 0 && a.customerAccountPay > centsOrZero(rows[0]?.balance))
       return OVER_BALANCE
     return undefined
   }
@@ -103,7 +103,7 @@ export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[]
 
 /** The body of the batch request, its fields in the service's order. */
 export function batchBody(side: PartyOrdersSide, rows: readonly OrderRecord[], form: BatchForm): Record<string, unknown> {
-  const amount = (typed: string) => yuan(toCents(typed))
+  const amount = (typed: string) => yuan(centsOrZero(typed))
   const money = side.prepaid ? { customerAccountPay: amount(form.customerAccountPay) } : {}
   return {
     orderIds: rows.map(row => row.id),
