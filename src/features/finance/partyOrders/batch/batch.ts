@@ -1,6 +1,7 @@
 import type { OrderRecord } from '@/features/orderBook/records'
 import type { Id } from '@/library/api/types'
 import { centsOrZero, sumCents, yuan } from '@/library/money'
+import { handedRows } from '../../handover'
 import type { BatchAmount, PartyOrdersSide } from '../side'
 
 /**
@@ -11,18 +12,7 @@ import type { BatchAmount, PartyOrdersSide } from '../side'
 
 /** The selected rows as the party's page handed them over: JSON text of an array, or nothing. */
 export function readBatchRows(stored: unknown): OrderRecord[] {
-  let value = stored
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    }
-    catch {
-      return []
-    }
-  }
-  if (!Array.isArray(value))
-    return []
-  return value.filter((row): row is OrderRecord => typeof row === 'object' && row !== null && !Array.isArray(row))
+  return handedRows<OrderRecord>(stored) ?? []
 }
 
 /** The sum of one field over the rows, in cents. */
