@@ -1,31 +1,7 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import type { StandIn } from '../stand-in/src/start'
-import { startStandIn } from '../stand-in/src/start'
-import { expect, test as base } from './fixtures'
 import { expectToast, signIn, topPage } from './support/account'
-
-// The demo orders are seeded relative to "today", fixed here on 15 March 2024 at noon.
-const TODAY = '2024-03-15'
-const NOW = `${TODAY} 12:00:00`
-
-const test = base.extend<object, { standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern
-  standIn: [async ({}, use) => {
-    const appDir = resolve(import.meta.dirname, '..', 'dist')
-    if (!existsSync(appDir))
-      throw new Error('The app is not built: run `npm run build` first.')
-    const standIn = await startStandIn({ port: 0, appDir, today: TODAY, now: NOW })
-    await use(standIn)
-    await standIn.close()
-  }, { scope: 'worker' }],
-})
-
-test.beforeEach(async ({ page, standIn }) => {
-  standIn.reseed()
-  await page.clock.setFixedTime(new Date(2024, 2, 15, 12, 0, 0))
-})
+import { expect, test } from './support/fixedDay'
 
 /** The two sides as a user meets them; the seeded party has two open orders, and the journey adds a third. */
 const SIDES = [

@@ -83,6 +83,33 @@ describe('the payment accounts', () => {
     await vi.waitFor(() => expect(t.toastTexts()).toContain('编辑成功！'))
   })
 
+  it('keeps the name dialog busy until the service answers; a refusal leaves it open to confirm again', async () => {
+    const { t, cards } = await openTab()
+    await click(button('新增账户', '.accounts__footer'))
+    const dialog = () => document.querySelector<HTMLElement>('.accounts__name-dialog')!
+    const busy = () => dialog().querySelector('.van-dialog__confirm')!.classList.contains('van-button--loading')
+    await type(dialog().querySelector('input')!, '支付宝')
+    let answer!: (status: number) => void
+    const gate = () => t.reply(() => new Promise(resolve => answer = status => resolve({ status: 200, body: { status, msg: status === 200 ? '' : '账户名称重复！', data: null } })))
+    gate()
+    await click(dialog().querySelector<HTMLElement>('.van-dialog__confirm')!)
+    expect(busy()).toBe(true)
+    answer(400)
+    await flushPromises()
+    expect(t.toastTexts()).toEqual(['账户名称重复！'])
+    expect(busy()).toBe(false)
+    expect(shown(dialog())).toBe(true)
+
+    gate()
+    t.replyEnvelope(200, [...ACCOUNTS, { id: 4, name: '支付宝', surplus: 0 }])
+    await click(dialog().querySelector<HTMLElement>('.van-dialog__confirm')!)
+    expect(busy()).toBe(true)
+    answer(200)
+    await flushPromises()
+    await vi.waitFor(() => expect(shown(dialog())).toBe(false))
+    expect(cards()).toHaveLength(4)
+  })
+
   it('asks before deleting, naming the account as typed, never as markup, and reloads after', async () => {
     const { t, card, sentTo } = await openTab([...ACCOUNTS, { id: 4, name: '<img src=x onerror=alert(1)>', surplus: 0 }])
     await click([...card('<img src=x onerror=alert(1)>').querySelectorAll<HTMLElement>('button')].find(b => b.textContent === '删除'))

@@ -49,6 +49,32 @@ describe('the classifications page', () => {
     expect(cards()).toEqual(['分类：租金收入', '分类：存款利息'])
   })
 
+  it('keeps the name modal busy until the service answers; a refusal leaves it open to confirm again', async () => {
+    const { t, tap, type, cards } = await openClasses('1', [])
+    const modal = () => document.querySelector<HTMLElement>('.classifications__modal')!
+    const busy = () => modal().querySelector('.van-dialog__confirm')!.classList.contains('van-button--loading')
+    await tap('新增分类')
+    await type('请输入分类名称', '租金收入')
+    let answer!: (status: number) => void
+    t.reply(() => new Promise(resolve => answer = status => resolve({ status: 200, body: { status, msg: status === 200 ? '' : '分类已存在！', data: null } })))
+    await tap('确认')
+    expect(busy()).toBe(true)
+    answer(400)
+    await flushPromises()
+    expect(t.toastTexts()).toEqual(['分类已存在！'])
+    expect(busy()).toBe(false)
+    expect(modal().style.display).not.toBe('none')
+
+    t.reply(() => new Promise(resolve => answer = status => resolve({ status: 200, body: { status, msg: '', data: null } })))
+    t.replyEnvelope(200, [{ id: 11, name: '租金收入' }])
+    await tap('确认')
+    expect(busy()).toBe(true)
+    answer(200)
+    await flushPromises()
+    await vi.waitFor(() => expect(modal().style.display).toBe('none'))
+    expect(cards()).toEqual(['分类：租金收入'])
+  })
+
   it('asks before deleting, naming the classification', async () => {
     const { t, tap, cards, cardButton, to, texts } = await openClasses('1', [{ id: 11, name: '租金收入' }])
     await cardButton(0, '删除')

@@ -106,6 +106,32 @@ describe('the other-money list', () => {
     expect(t.toastTexts().at(-1)).toBe('修改成功！')
   })
 
+  it('keeps the remark modal busy until the change is answered; a refusal leaves it open with the card unchanged', async () => {
+    const { t, tap, type, cardButton, cards } = await openList()
+    const modal = () => document.querySelector<HTMLElement>('.other-money__remark')!
+    const busy = () => modal().querySelector('.van-dialog__confirm')!.classList.contains('van-button--loading')
+    await cardButton(1, '修改备注')
+    await type('请输入备注', '五包')
+    let answer!: (status: number) => void
+    const gate = () => t.reply(() => new Promise(resolve => answer = status => resolve({ status: 200, body: { status, msg: status === 200 ? '' : '备注有误！', data: null } })))
+    gate()
+    await tap('确认')
+    expect(busy()).toBe(true)
+    answer(400)
+    await flushPromises()
+    expect(busy()).toBe(false)
+    expect(modal().style.display).not.toBe('none')
+    expect(cards()[1]).not.toContain('五包')
+
+    gate()
+    await tap('确认')
+    expect(busy()).toBe(true)
+    answer(200)
+    await flushPromises()
+    await vi.waitFor(() => expect(modal().style.display).toBe('none'))
+    expect(cards()[1]).toContain('五包')
+  })
+
   it('hands a batch over in the order of selection and gives way to the batch page', async () => {
     const { t, tap, tapCard, texts, top } = await openList()
     await tapCard(0)

@@ -1,34 +1,16 @@
 import type { Id, OtherMoneyRecord } from '@/library/api/types'
-import { sumCents, toCents, yuan } from './money'
+import { centsOrZero, sumCents, yuan } from '@/library/money'
+import { handedRows } from '../handover'
 import type { RecordAmounts } from './recordList'
 import type { OtherMoneySide } from './side'
-
-/** The key under which the list hands its batch selection to the batch page. */
-export const COLLECTION_KEY = 'collectionDatas'
 
 /** The selected rows as the list hands them over: the JSON text of the array. */
 export function collectionText(rows: readonly object[]): string {
   return JSON.stringify(rows.map(row => ({ ...row, checked: true })))
 }
 
-/**
- * The rows handed over; a missing or unreadable hand-over (a reload long
- * after, a page opened by its address) gives no rows rather than a crash.
- */
-export function readCollection(stored: unknown): OtherMoneyRecord[] | undefined {
-  let value = stored
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored)
-    }
-    catch {
-      return undefined
-    }
-  }
-  if (!Array.isArray(value))
-    return undefined
-  return value.filter((row): row is OtherMoneyRecord => typeof row === 'object' && row !== null && 'id' in row)
-}
+/** The rows handed over; none (undefined) when the hand-over is missing or unreadable. */
+export const readCollection = (stored: unknown): OtherMoneyRecord[] | undefined => handedRows<OtherMoneyRecord>(stored)
 
 export interface BatchTotals {
   amount: number
@@ -62,8 +44,8 @@ export interface BatchEntry {
  * the date and the account are needed only with cash.
  */
 export function batchFailure(entry: BatchEntry, openCents: number, side: OtherMoneySide): string | undefined {
-  const cash = toCents(entry.realPay)
-  const discount = toCents(entry.discountPrice)
+  const cash = centsOrZero(entry.realPay)
+  const discount = centsOrZero(entry.discountPrice)
   if (cash === 0 && discount === 0)
     return side.batch.noAmount
   if (cash + discount > openCents)
@@ -82,8 +64,8 @@ export function batchBody(side: OtherMoneySide, rows: readonly { id: Id }[], ent
   return {
     fiType: side.fiType,
     financeOrderIds: rows.map(row => row.id),
-    realPay: yuan(toCents(entry.realPay)),
-    discountPrice: yuan(toCents(entry.discountPrice)),
+    realPay: yuan(centsOrZero(entry.realPay)),
+    discountPrice: yuan(centsOrZero(entry.discountPrice)),
     payTime: entry.payTime,
     accountId: entry.accountId === undefined || entry.accountId === '' ? null : entry.accountId,
     remarks: entry.remarks,

@@ -1,5 +1,5 @@
 import type { Id, NewOtherMoney } from '@/library/api/types'
-import { readsAsNumber, toCents, twoDecimals } from './money'
+import { centsOrZero, readsAsNumber, twoDecimals } from '@/library/money'
 import type { OtherMoneySide } from './side'
 
 /** The new-record form as the user fills it; the amounts as the money filter leaves them. */
@@ -18,7 +18,7 @@ const isEmpty = (value: unknown) => value === null || value === undefined || val
 
 /** What stays open: the amount less the cash and the discount, in cents; may fall below 0. */
 export function remainingCents(form: Pick<NewRecordForm, 'orderPrices' | 'realPay' | 'discountPrice'>): number {
-  return toCents(form.orderPrices) - (toCents(form.realPay) + toCents(form.discountPrice))
+  return centsOrZero(form.orderPrices) - (centsOrZero(form.realPay) + centsOrZero(form.discountPrice))
 }
 
 export function remainingText(form: Pick<NewRecordForm, 'orderPrices' | 'realPay' | 'discountPrice'>): string {

@@ -1,7 +1,7 @@
 import type { Id, OtherClassification, OtherMoneyRecord } from '@/library/api/types'
 import type { NestedPageQuery } from '@/library/http/envelope'
 import { platform } from '@/platform'
-import { toCents } from './money'
+import { centsOrZero } from '@/library/money'
 import type { OtherMoneySide } from './side'
 
 /** An amount as it may arrive: a number, numeric text, or nothing. */
@@ -84,7 +84,7 @@ export function delivered(amount: unknown): string {
 
 /** A record can go while nothing has been collected or discounted on it. */
 export function isDeletable(row: Pick<RecordAmounts, 'orderPrices' | 'toBePaid'>): boolean {
-  return toCents(row.orderPrices) === toCents(row.toBePaid)
+  return centsOrZero(row.orderPrices) === centsOrZero(row.toBePaid)
 }
 
 /** The selection, in its order, split into the records that can go and those that cannot. */
@@ -120,5 +120,5 @@ export function toggled<T extends { id: Id }>(selection: readonly T[], row: T): 
 
 /** An entry is listed only when it carries money. */
 export function carriesMoney(entry: { realPay?: ArrivingAmount, discountPrice?: ArrivingAmount }): boolean {
-  return toCents(entry.realPay) !== 0 || toCents(entry.discountPrice) !== 0
+  return centsOrZero(entry.realPay) !== 0 || centsOrZero(entry.discountPrice) !== 0
 }

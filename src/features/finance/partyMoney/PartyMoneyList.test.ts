@@ -28,7 +28,7 @@ async function openList(side: 'customer' | 'supplier', prepare: (t: TestPlatform
     await flushPromises()
   }
   const search = async (text: string) => {
-    const input = document.querySelector<HTMLInputElement>('.party-money__search input')!
+    const input = document.querySelector<HTMLInputElement>('.filter-bar__search input')!
     input.value = text
     input.dispatchEvent(new Event('input'))
     await flushPromises()
@@ -76,9 +76,9 @@ describe('the receivables per customer', () => {
     })
     await page.search('东方')
     expect(page.lists()[1]).toEqual({ pageModel: { paging: true, pageNum: 1, limit: 20 }, salesOrderBy: 1, customerName: '东方' })
-    document.querySelector<HTMLInputElement>('.party-money__search input')!.dispatchEvent(new Event('focus'))
+    document.querySelector<HTMLInputElement>('.filter-bar__search input')!.dispatchEvent(new Event('focus'))
     await flushPromises()
-    document.querySelector<HTMLElement>('.party-money__search .van-field__clear')!.dispatchEvent(new TouchEvent('touchstart'))
+    document.querySelector<HTMLElement>('.filter-bar__search .van-field__clear')!.dispatchEvent(new TouchEvent('touchstart'))
     await flushPromises()
     expect(page.lists()[2]).not.toHaveProperty('customerName')
     expect((await page.stats()).entries).toEqual(['数量：2', '金额：710', '已收预存金额：22', '已收定金：25', '已收金额：240', '优惠金额：30', '未收金额：393'])
@@ -123,7 +123,7 @@ describe('the payables per supplier', () => {
       t.replyEnvelope(200, { results: [SUPPLIER], total: 1 })
       t.replyEnvelope(200, { results: [SUPPLIER], total: 1 })
     })
-    expect(document.querySelector<HTMLInputElement>('.party-money__search input')!.placeholder).toBe('搜索供应商名称')
+    expect(document.querySelector<HTMLInputElement>('.filter-bar__search input')!.placeholder).toBe('搜索供应商名称')
     expect(page.rows()).toEqual([[
       '供应商名称：华南钢材',
       '订单数量：2',

@@ -41,7 +41,7 @@ async function openDetails(prepare: (t: TestPlatform) => void) {
     await flushPromises()
   }
   const search = async (text: string) => {
-    const input = document.querySelector<HTMLInputElement>('.party-orders__search input')!
+    const input = document.querySelector<HTMLInputElement>('.filter-bar__search input')!
     input.value = text
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))

@@ -102,6 +102,13 @@ describe('the pay form', () => {
     expect(form.text()).toContain('剩余未付金额：-400.00元')
   })
 
+  it('puts " 元 " behind each amount field and the amount dialog\'s', async () => {
+    const form = await openForm(buySide, { 'GET /storage/:id': () => ({ totalPrice: 100, toBePaid: 100 }) })
+    await form.tap('修改金额')
+    const suffixes = [...document.querySelectorAll('.van-field')].filter(f => f.querySelector('input[inputmode="decimal"]')).map(f => f.querySelector('.van-field__button')?.textContent)
+    expect(suffixes).toEqual([' 元 ', ' 元 ', ' 元 ', ' 元 '])
+  })
+
   it('pays on the day picked, at the time of day of confirming', async () => {
     const form = await openForm(buySide, { 'GET /storage/:id': () => ({ totalPrice: 100, toBePaid: 100 }), 'POST /finance/storage_pay/:id': () => null })
     const opened = new Date()

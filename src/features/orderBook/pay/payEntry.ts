@@ -1,8 +1,8 @@
 import { isNoAccount } from '@/components/payAccount/accountLabel'
 import type { Id, OrderPayment, PayLogEntry } from '@/library/api/types'
 import { curentTime } from '@/library/util'
-import type { MoneyValue } from '../money'
-import { moneyNumber, moneyText, toCents } from '../money'
+import type { MoneyValue } from '@/library/money'
+import { moneyNumber, moneyText, toCents, twoDecimals } from '@/library/money'
 import type { OrderRecord } from '../records'
 import type { OrderSide } from '../side'
 import { amountPayment, fullPayment } from './orderPayment'
@@ -100,7 +100,6 @@ function enteredCents(side: OrderSide, entry: PayEntry): Record<PayAmountField, 
 }
 
 const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0)
-const centsText = (cents: number) => (cents / 100).toFixed(2)
 
 /**
  * The unpaid amount less what is entered, with two decimals and a minus sign
@@ -109,7 +108,7 @@ const centsText = (cents: number) => (cents / 100).toFixed(2)
 export function remainingText(side: OrderSide, figures: OrderFigures, entry: PayEntry): string {
   const entered = Object.values(enteredCents(side, entry)).map(c => (Number.isNaN(c) ? 0 : c))
   // whole cents, so the text is never "-0.00"
-  return centsText(toCents(figures.toBePaid) - sum(entered))
+  return twoDecimals(toCents(figures.toBePaid) - sum(entered))
 }
 
 /** A figure as the form shows it: the plain number in its shortest form. */
@@ -155,7 +154,7 @@ export function confirmPayment(side: OrderSide, orderId: Id, figures: OrderFigur
 /** What is settled on the order so far, in cents. */
 function settledCents(side: OrderSide, figures: OrderFigures): number {
   const parts = [figures.deposit, figures.realPay, figures.discountPrice, ...(side.settle.prepaid ? [figures.customerAccountPay] : [])]
-  return sum(parts.map(toCents))
+  return sum(parts.map(part => toCents(part)))
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/features/orderBook/records'
 import { buyPartySide, salePartySide } from '../side'
 import type { BatchForm } from './batch'
-import { plain, twoDecimals } from '../../otherMoney/money'
+import { plain, twoDecimals } from '@/library/money'
 import { batchBody, batchRefusal, emptyBatchForm, fieldCents, readBatchRows, remainingCents } from './batch'
 
 // two orders of one party, 100 open in all; the customer holds 50 of prepaid money

@@ -1,6 +1,7 @@
 import type { OrderRecord } from '@/features/orderBook/records'
 import type { Id } from '@/library/api/types'
-import { sumCents, toCents, yuan } from '../../otherMoney/money'
+import { centsOrZero, sumCents, yuan } from '@/library/money'
+import { handedRows } from '../../handover'
 import type { BatchAmount, PartyOrdersSide } from '../side'
 
 /**
@@ -11,18 +12,7 @@ import type { BatchAmount, PartyOrdersSide } from '../side'
 
 /** The selected rows as the party's page handed them over: JSON text of an array, or nothing. */
 export function readBatchRows(stored: unknown): OrderRecord[] {
-  let value = stored
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    }
-    catch {
-      return []
-    }
-  }
-  if (!Array.isArray(value))
-    return []
-  return value.filter((row): row is OrderRecord => typeof row === 'object' && row !== null && !Array.isArray(row))
+  return handedRows<OrderRecord>(stored) ?? []
 }
 
 /** The sum of one field over the rows, in cents. */
@@ -47,10 +37,10 @@ export function emptyBatchForm(): BatchForm {
 /** The amounts the side takes, in cents. */
 function entered(side: PartyOrdersSide, form: BatchForm): Record<BatchAmount, number> {
   return {
-    customerAccountPay: side.prepaid ? toCents(form.customerAccountPay) : 0,
-    deposit: toCents(form.deposit),
-    realPay: toCents(form.realPay),
-    discountPrice: toCents(form.discountPrice),
+    customerAccountPay: side.prepaid ? centsOrZero(form.customerAccountPay) : 0,
+    deposit: centsOrZero(form.deposit),
+    realPay: centsOrZero(form.realPay),
+    discountPrice: centsOrZero(form.discountPrice),
   }
 }
 
@@ -85,7 +75,7 @@ export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[]
       if (noAccount(form.accountId))
         return t.noAccount
     }
-    if (a.customerAccountPay !== 0 && a.customerAccountPay > toCents(rows[0]?.balance))
+    if (a.customerAccountPay !== 0 && a.customerAccountPay > centsOrZero(rows[0]?.balance))
       return OVER_BALANCE
     return undefined
   }
@@ -103,7 +93,7 @@ export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[]
 
 /** The body of the batch request, its fields in the service's order. */
 export function batchBody(side: PartyOrdersSide, rows: readonly OrderRecord[], form: BatchForm): Record<string, unknown> {
-  const amount = (typed: string) => yuan(toCents(typed))
+  const amount = (typed: string) => yuan(centsOrZero(typed))
   const money = side.prepaid ? { customerAccountPay: amount(form.customerAccountPay) } : {}
   return {
     orderIds: rows.map(row => row.id),

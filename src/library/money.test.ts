@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import type { MoneyValue } from './money'
+import { addMoney, centsOrZero, moneyText, plain, readsAsNumber, sameMoney, sumCents, toCents, twoDecimals, yuan } from './money'
+
+describe('money', () => {
+  it('sums without binary noise, rounding on the exact value with ties away from zero', () => {
+    expect(addMoney(0.1, 0.2)).toBe(0.3)
+    expect(addMoney('1.005')).toBe(1)
+    expect(addMoney(0.125)).toBe(0.13)
+    expect(addMoney(-0.125)).toBe(-0.13)
+    expect(Object.is(addMoney(-0.001), 0)).toBe(true)
+    expect(addMoney(1, 'x')).toBeNaN()
+  })
+
+  // the strict reading refuses what is no number; the lenient one counts it 0
+  it.each<[unknown, number, number]>([
+    ['12.34', 1234, 1234],
+    [0.1 + 0.2, 30, 30],
+    ['-5', -500, -500],
+    ['-0.001', 0, 0],
+    ['1.005', 100, 100],
+    ['', Number.NaN, 0],
+    ['-', Number.NaN, 0],
+    [null, Number.NaN, 0],
+    [undefined, Number.NaN, 0],
+    [Infinity, Number.NaN, 0],
+  ])('%j is %d cents, or %d where nothing counts 0', (value, strict, lenient) => {
+    expect(toCents(value as MoneyValue)).toBe(strict)
+    expect(Object.is(centsOrZero(value), lenient)).toBe(true)
+  })
+
+  it('sums a field over rows in cents, a missing or unreadable amount counting 0', () => {
+    expect(sumCents([{ v: 0.1 }, { v: '0.2' }, { v: null }, { v: '-' }], r => r.v)).toBe(30)
+    expect(readsAsNumber('0')).toBe(true)
+    expect(readsAsNumber('-')).toBe(false)
+  })
+
+  it.each<[number, string, string, number]>([
+    [10000, '100.00', '100', 100],
+    [1250, '12.50', '12.5', 12.5],
+    [-2000, '-20.00', '-20', -20],
+    [-0, '0.00', '0', 0],
+  ])('%d cents read %s with two decimals, %s plain', (cents, fixed, shown, value) => {
+    expect(twoDecimals(cents)).toBe(fixed)
+    expect(plain(cents)).toBe(shown)
+    expect(Object.is(yuan(cents), value)).toBe(true)
+  })
+
+  it.each<[MoneyValue, string]>([
+    [0.1 + 0.2, '0.3'],
+    ['2.50', '2.5'],
+    [-0.004, '0'],
+    [null, ''],
+    ['', ''],
+  ])('shows %s as "%s"', (value, shown) => {
+    expect(moneyText(value)).toBe(shown)
+  })
+
+  it('takes two amounts as the same money only when both are numbers with equal cents', () => {
+    expect(sameMoney(0.1 + 0.2, '0.3')).toBe(true)
+    expect(sameMoney(120, 120.01)).toBe(false)
+    expect(sameMoney(undefined, undefined)).toBe(false)
+  })
+})
