@@ -1,6 +1,6 @@
 import { curentTime } from '@/library/util'
-import { moneyText, sameMoney } from './money'
-import type { MoneyValue } from './money'
+import { moneyText, sameMoney } from '@/library/money'
+import type { MoneyValue } from '@/library/money'
 import type { OrderRecord, SaleListTotals } from './records'
 import type { ListKind, OrderSide, TotalsRow } from './side'
 

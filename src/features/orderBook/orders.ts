@@ -1,6 +1,6 @@
 import type { Id, OrderItem } from '@/library/api/types'
 import { curentTime } from '@/library/util'
-import { roundMoney } from './money'
+import { roundMoney } from '@/library/money'
 import type { CachedOrder, CachedParty, OrderRecord } from './records'
 import { savedLines } from './lines'
 import type { SettingKey } from './settings'
