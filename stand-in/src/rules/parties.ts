@@ -6,7 +6,7 @@ import { ensurePartyDesign, PARTY_TABLE } from './partyDesign'
 import type { PartyKind } from './partyDesign'
 import { DEFAULT_COVER, mergeValues, parseValues, recordHeads, replyValues, requireValues, writtenValues } from './records'
 import type { StoredValues, Values } from './records'
-import { containsPattern } from './search'
+import { containing } from './sql'
 import type { HeadField } from './heads'
 
 // Customers and suppliers: one set of rules, told apart by a side. A party keeps every
@@ -102,7 +102,7 @@ function page(db: Db, companyId: number, side: PartySide, where: string, params:
 }
 
 function nameClause(name: string | null): [string, unknown[]] {
-  return name === null ? ['', []] : [` AND name LIKE ? ESCAPE '\\'`, [containsPattern(name)]]
+  return name === null ? ['', []] : [` AND name LIKE ? ESCAPE '\\'`, [containing(name)]]
 }
 
 /** The live parties or the bin, newest first, by creator and part of the name. */

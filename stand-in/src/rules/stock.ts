@@ -1,5 +1,5 @@
 import type { Db } from '../db/open'
-import { containsPattern } from '../db/like'
+import { containing } from './sql'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
 import type { HeadField } from './heads'
@@ -305,9 +305,9 @@ export function stockPage(db: Db, companyId: number, categoryId: number, filter:
   const params = {
     companyId,
     categoryId,
-    search: containsPattern(filter.searchValue),
-    supplier: containsPattern(filter.supplierName),
-    warehouse: containsPattern(filter.warehouse),
+    search: containing(filter.searchValue),
+    supplier: containing(filter.supplierName),
+    warehouse: containing(filter.warehouse),
     startDate: filter.startDate,
     endDate: filter.endDate,
     warnedOnly: warnedOnly ? 1 : 0,
