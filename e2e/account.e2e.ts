@@ -12,8 +12,6 @@ const CANCELLATION_NOTICE = '已完成注销申请'
 const LOGO = fileURLToPath(new URL('../public/static/logo.png', import.meta.url))
 
 // these journeys change accounts and profiles: each starts from the demo data and leaves it as it found it
-test.beforeEach(({ standIn }) => standIn.reseed())
-test.afterEach(({ standIn }) => standIn.reseed())
 
 /** Counts the requests that reach a service path. */
 function countRequests(page: Page, method: string, path: string): () => number {

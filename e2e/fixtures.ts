@@ -6,7 +6,7 @@ import { startStandIn } from '../stand-in/src/start'
 
 const appDir = resolve(import.meta.dirname, '..', 'dist')
 
-export const test = base.extend<object, { standIn: StandIn }>({
+export const test = base.extend<{ freshSeed: void }, { standIn: StandIn }>({
   // Playwright reads the fixtures a function needs from its first parameter, so it must be a pattern
   // eslint-disable-next-line no-empty-pattern
   standIn: [async ({}, use) => {
@@ -17,6 +17,11 @@ export const test = base.extend<object, { standIn: StandIn }>({
     await standIn.close()
   }, { scope: 'worker' }],
   baseURL: async ({ standIn }, use) => use(standIn.url),
+  // every test starts from the demo seed, whatever the tests before it in this worker changed
+  freshSeed: [async ({ standIn }, use) => {
+    standIn.reseed()
+    await use()
+  }, { auto: true }],
 })
 
 export { expect } from '@playwright/test'

@@ -5,8 +5,7 @@ const MAIN = '13800000000'
 const DEMO_PASSWORD = 'demo1234'
 const SALE_TEMPLATE = '销售单（默认）'
 
-test('the app starts, signs in and prints under its content policy, and the browser refuses nothing', async ({ page, standIn }) => {
-  standIn.reseed()
+test('the app starts, signs in and prints under its content policy, and the browser refuses nothing', async ({ page }) => {
   const refused: string[] = []
   page.on('console', (message) => {
     if (/Content Security Policy|Refused to/i.test(message.text()))

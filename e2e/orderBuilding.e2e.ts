@@ -19,8 +19,6 @@ const BOOKS = [
 ] as const
 type Book = typeof BOOKS[number]
 
-test.beforeEach(({ standIn }) => standIn.reseed())
-test.afterEach(({ standIn }) => standIn.reseed())
 
 interface StoredOrder {
   [field: string]: unknown

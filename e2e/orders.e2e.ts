@@ -64,7 +64,6 @@ const BOOKS: Book[] = [
   },
 ]
 
-test.beforeEach(({ standIn }) => standIn.reseed())
 
 async function openBook(page: Page, standIn: StandIn, book: Book) {
   await presetSession(page, standIn, DEMO_MAIN)

@@ -7,7 +7,6 @@ import { presetSession } from './support/presetSession'
 const DEMO_MAIN = 1
 const CASH_ACCOUNT = { id: 1, name: '现金' }
 
-test.beforeEach(({ standIn }) => standIn.reseed())
 
 /** The other-money page of a side, opened by its address. */
 async function openOtherMoney(page: Page, fiType: 1 | 2): Promise<Locator> {

@@ -10,8 +10,6 @@ const PURCHASE_STAFF = 3
 const PICTURE = fileURLToPath(new URL('../public/static/logo.png', import.meta.url))
 
 // these journeys change parties and rights: each starts from the demo data and leaves it as it found it
-test.beforeEach(({ standIn }) => standIn.reseed())
-test.afterEach(({ standIn }) => standIn.reseed())
 
 /** The two books, walked the same way. */
 const BOOKS = [

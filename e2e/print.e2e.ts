@@ -5,7 +5,6 @@ const DEMO_MAIN = 1
 const SALE_TEMPLATE = '销售单（默认）'
 
 test('a sale order selected on the sale list reaches the print page, and the print page leads back to the list', async ({ page, standIn }) => {
-  standIn.reseed()
   await presetSession(page, standIn, DEMO_MAIN)
   await page.goto('/')
   await page.getByText('销售订单', { exact: true }).click()

@@ -5,7 +5,6 @@ import { presetSession } from './support/presetSession'
 
 const DEMO_MAIN = 1
 
-test.beforeEach(({ standIn }) => standIn.reseed())
 
 /** Reads the stand-in as the demo company's main account. */
 async function service<T>(standIn: StandIn, path: string): Promise<T> {

@@ -8,7 +8,6 @@ const WARNINGS_STAFF = 3
 const OTHER_COMPANY = 9
 
 // every journey starts from the demo data; the seeded orders move some counts, so none is read here
-test.beforeEach(({ standIn }) => standIn.reseed())
 
 async function openStock(page: Page): Promise<Locator> {
   await page.goto('/')

@@ -25,8 +25,7 @@ export const test = base.extend<{ fixedDay: void }, { standIn: StandIn }>({
     await use(standIn)
     await standIn.close()
   }, { scope: 'worker' }],
-  fixedDay: [async ({ page, standIn }, use) => {
-    standIn.reseed()
+  fixedDay: [async ({ page }, use) => {
     await page.clock.setFixedTime(BROWSER_NOW)
     await use()
   }, { auto: true }],
