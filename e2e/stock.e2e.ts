@@ -17,9 +17,9 @@ async function openStock(page: Page): Promise<Locator> {
   return stock
 }
 
-const card = (scope: Locator, name: string) => scope.locator('.store-table__card').filter({ hasText: `商品名称： ${name}` })
+const card = (scope: Locator, name: string) => scope.locator('.stock-card').filter({ hasText: `商品名称： ${name}` })
 const sheet = (scope: Locator, title: string) => scope.locator('.van-popup:visible').filter({ hasText: title })
-const cell = (scope: Locator, label: string) => scope.locator('.store-table__cell').filter({ hasText: `${label}：` }).locator('.store-table__value')
+const cell = (scope: Locator, label: string) => scope.locator('.stock-sheet__cell').filter({ hasText: `${label}：` }).locator('.stock-sheet__value')
 
 /** The figures of the statistics sheet, by name. */
 async function statistics(stock: Locator, category: string): Promise<Record<string, number>> {
@@ -27,8 +27,8 @@ async function statistics(stock: Locator, category: string): Promise<Record<stri
   const shown = sheet(stock, `库存统计 - ${category}`)
   await expect(shown).toBeVisible()
   const figures: Record<string, number> = {}
-  for (const entry of await shown.locator('.store-table__cell').all())
-    figures[(await entry.locator('.store-table__label').innerText()).replace('：', '').trim()] = Number(await entry.locator('.store-table__value').innerText())
+  for (const entry of await shown.locator('.stock-sheet__cell').all())
+    figures[(await entry.locator('.stock-sheet__label').innerText()).replace('：', '').trim()] = Number(await entry.locator('.stock-sheet__value').innerText())
   await shown.getByRole('button', { name: '关闭' }).click()
   await expect(shown).toBeHidden()
   return figures
@@ -74,12 +74,12 @@ test('a new stock row shows its computed column and joins the total; a warning a
   await fill(form, { 库存数量: '8', 预警值: '10' })
   await form.getByRole('button', { name: '保存' }).click()
   await expectToast(page, '编辑成功！')
-  await expect(added.locator('.store-table__warned')).toHaveText('10')
+  await expect(added.locator('.stock-card__warned')).toHaveText('10')
 
   await stock.locator('.store-page__tabs .van-tab', { hasText: '库存预警' }).click()
   const warned = card(stock, '不锈钢水壶')
   await expect(warned).toBeVisible()
-  await expect(warned.locator('.store-table__warned')).toHaveText('10')
+  await expect(warned.locator('.stock-card__warned')).toHaveText('10')
 
   // lowering the warning sends five fields; the count and the custom values stay
   await warned.click()
@@ -129,7 +129,7 @@ test('a stock-taking record shows its counted rows and, for one, every column', 
   await expect(entries.nth(0).locator('.check-records__line')).toHaveText(['商品名称：不锈钢螺丝M6', '商品编码：WJ-001', '规格：M6×20', '盘点后库存数量：500'])
   await entries.nth(2).click()
   const detail = sheet(records, '盘点详情')
-  await expect(detail.locator('.check-records__cell')).toHaveText(['商品名称： 合页', '商品编码： WJ-003', '规格： -', '库存数量： -', '所属仓位： A-03'])
+  await expect(detail.locator('.stock-sheet__cell')).toHaveText(['商品名称： 合页', '商品编码： WJ-003', '规格： -', '库存数量： -', '所属仓位： A-03'])
   await expect(detail.locator('.check-records__total')).toHaveText('盘点后库存数量：0')
 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { StockLogEntry as LogEntry } from '../src/rules/stock'
 import type { CallOptions, Demo } from './support'
 import { demo, NOW } from './support'
 
@@ -11,15 +12,6 @@ interface Page<T = Record<string, unknown>> {
   totalData?: { stockCountMap: { name: string, value: number }[] }
 }
 
-interface LogEntry {
-  stockId: number
-  orderType: number
-  inOut: number
-  beforeCount: number
-  operatCount: number
-  afterCount: number
-  createTime: string
-}
 
 const query = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]))
 const json = (body: unknown): CallOptions => ({ method: 'POST', json: body })
@@ -200,6 +192,15 @@ describe('changing stock', () => {
     expect(row((await api.list(2)).data, 1035)).toEqual({ ...before, stockWarn: 12 })
     // a warning value is no movement
     expect((await api.log({ stockId: 1035 })).data.results.map(e => e.orderType)).toEqual([1])
+  })
+
+  it('keeps a warning value and a count even where the category\'s design has no column for them', async () => {
+    // category 3 shows name, code and count only
+    d.db.prepare(`DELETE FROM heads WHERE company_id = 1 AND category_id = 3 AND type = 3 AND field_code = 'stockCount'`).run()
+    expect((await api.update({ id: 1041, productId: 20041, stockWarn: '30', stockCount: '12' })).status).toBe(200)
+    const row = d.db.prepare<[], { stock_warn: number, stock_count: number }>('SELECT stock_warn, stock_count FROM stock WHERE id = 1041').get()
+    expect(row).toEqual({ stock_warn: 30, stock_count: 12 })
+    expect((await api.update({ id: 1041, productId: 20041, stockWarn: 'x' })).msg).toBe('预警值请输入数字！')
   })
 
   it('logs a change of the count as an edit, in or out by the difference', async () => {

@@ -67,30 +67,30 @@ describe('the stock table', () => {
   it('shows a card line for each of the first four heads that is no picture, a warning above the count in red', async () => {
     await openTable({ type: '3' }, [head('goodsPic', 0, { fieldType: 4, fieldBelong: 2, mainPic: 1 }), ...HEADS],
       [record(1, '膨胀螺栓', 10, 12), record(2, '合页', 10, 10), record(3, '拉手', 0, null)])
-    const cards = [...document.querySelectorAll('.store-table__card')]
-    expect(cards.map(c => [...c.querySelectorAll('.store-table__line')].map(l => l.textContent?.trim()))).toEqual([
+    const cards = [...document.querySelectorAll('.stock-card')]
+    expect(cards.map(c => [...c.querySelectorAll('.stock-card__line')].map(l => l.textContent?.trim()))).toEqual([
       ['productName： 膨胀螺栓', 'stockCount： 10', 'stockWarn： 12'],
       ['productName： 合页', 'stockCount： 10', 'stockWarn： 10'],
       ['productName： 拉手', 'stockCount： 0', 'stockWarn：'],
     ])
-    expect(cards.map(c => c.querySelector('.store-table__warned')?.textContent)).toEqual(['12', undefined, undefined])
+    expect(cards.map(c => c.querySelector('.stock-card__warned')?.textContent)).toEqual(['12', undefined, undefined])
   })
 
   it('shows every head of a tapped row in the detail sheet, computed columns included, and "-" for zero', async () => {
     await openTable({ type: '3' }, HEADS, [record(3, '拉手', 0, null, 2), record(4, '门锁', 12, null, 2.5)])
-    await click(document.querySelectorAll('.store-table__card')[1])
-    expect(texts('.store-table__cell')).toEqual([
+    await click(document.querySelectorAll('.stock-card')[1])
+    expect(texts('.stock-sheet__cell')).toEqual([
       'productName： 门锁', 'stockCount： 12', 'stockWarn： -', 'code： C4', 'costPrice： 2.5', 'stockAmount： 30',
     ])
     await click(button('取消'))
-    await click(document.querySelectorAll('.store-table__card')[0])
-    expect(texts('.store-table__cell .store-table__value')).toEqual(['拉手', '-', '-', 'C3', '2', '-'])
-    expect(document.querySelector('.store-table__sheet .store-table__warned')).toBeNull()
+    await click(document.querySelectorAll('.stock-card')[0])
+    expect(texts('.stock-sheet__cell .stock-sheet__value')).toEqual(['拉手', '-', '-', 'C3', '2', '-'])
+    expect(document.querySelector('.stock-sheet .stock-card__warned')).toBeNull()
   })
 
   it('hands a row to the stock form for editing, and opens its movement log', async () => {
     const { t } = await openTable({ type: '3' }, HEADS, [record(4, 'A&B 100%', 12, null, 2.5)])
-    await click(document.querySelector('.store-table__card'))
+    await click(document.querySelector('.stock-card'))
     await click(button('查看流水'))
     expect(t.pages.top()).toMatchObject({ route: { path: '/pages/storeManagement/stroeLog' }, query: { id: '4', productName: 'A&B 100%' } })
     await click(button('编辑库存'))
@@ -104,7 +104,7 @@ describe('the stock table', () => {
 
   it('selects in operation mode: a tap toggles, checkAll selects all or, with all selected, none', async () => {
     const { wrapper, table } = await openTable({ type: '3', MoreActions: true }, HEADS, [record(1, 'a', 1, null), record(2, 'b', 1, null), record(3, 'c', 1, null)])
-    const cards = () => [...document.querySelectorAll('.store-table__card')]
+    const cards = () => [...document.querySelectorAll('.stock-card')]
     await click(cards()[0])
     await click(cards()[1])
     expect(table.selectRowData.map(r => r.id)).toEqual([1, 2])
@@ -118,7 +118,7 @@ describe('the stock table', () => {
     await flushPromises()
     expect(table.selectRowData).toHaveLength(0)
     expect(wrapper.findAll('.van-icon-checked')).toHaveLength(0)
-    expect(document.querySelector('.store-table__sheet')).toBeNull()
+    expect(document.querySelector('.stock-sheet')).toBeNull()
   })
 
   it('deletes the selected rows with at most 10 calls at once, then toasts once and reloads', async () => {
@@ -157,7 +157,7 @@ describe('the stock table', () => {
   it('changes a warning value: digits only, 0 accepted, the empty input refused', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { t } = await openTable({ type: '30' }, HEADS, [record(7, '雨伞', 8, 5)])
-    await click(document.querySelector('.store-table__card'))
+    await click(document.querySelector('.stock-card'))
     expect(button('查看流水')).toBeUndefined()
     await click(button('编辑库存预警值'))
     await click(button('确定'))
@@ -184,10 +184,10 @@ describe('the stock table', () => {
     table.statisticsShow()
     await flushPromises()
     expect(wrapper.text()).toContain('库存统计 - 五金配件')
-    expect(texts('.store-table__sheet .store-table__cell')).toEqual(['商品种类： 1', '库存总数： 1'])
+    expect(texts('.stock-sheet .stock-sheet__cell')).toEqual(['商品种类： 1', '库存总数： 1'])
     table.getData(null)
     await flushPromises()
-    expect(texts('.store-table__sheet .store-table__cell')).toEqual([])
+    expect(texts('.stock-sheet .stock-sheet__cell')).toEqual([])
     expect(wrapper.text()).toContain('暂无数据~')
   })
 })

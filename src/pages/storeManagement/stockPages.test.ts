@@ -229,7 +229,7 @@ describe('the stock-taking records', () => {
     t.replyEnvelope(200, [{ id: 1, stockDetail: '{bad', checkStockCount: 3 }, { id: 2, stockDetail: JSON.stringify({ productName: '合页', checkStockCount: 0 }) }])
     await tap(document.querySelector<HTMLElement>('.check-records__record')!)
     expect(query(t.sent[1]!)).toEqual({ checkId: '1' })
-    expect(texts('.check-records__title')).toContain('盘点记录 - 五金配件')
+    expect(texts('.stock-sheet__title')).toContain('盘点记录 - 五金配件')
     expect(texts('.check-records__entry')).toEqual(['盘点后库存数量：', '盘点后库存数量：0'])
   })
 
@@ -242,6 +242,6 @@ describe('the stock-taking records', () => {
     await tap(document.querySelector<HTMLElement>('.check-records__record')!)
     expect(texts('.check-records__entry .check-records__line')).toEqual(['名称：合页', '规格：大', '数量：0', '盘点后库存数量：0'])
     await tap(document.querySelector<HTMLElement>('.check-records__entry')!)
-    expect(texts('.check-records__cell')).toEqual(['名称： 合页', '规格： 大', '数量： -', '仓位： A-03', '编码： WJ-003'])
+    expect(texts('.stock-sheet__cell')).toEqual(['名称： 合页', '规格： 大', '数量： -', '仓位： A-03', '编码： WJ-003'])
   })
 })
