@@ -3,6 +3,7 @@ import { Refusal } from '../http/envelope'
 import type { Actor } from './actor'
 import type { OrderSide, StatusMove } from './orderSides'
 import { parseValues } from './records'
+import { roundCount, writeStockLog } from './stock'
 
 // An order's stock state decides how much of each line has left (sale) or entered
 // (purchase) its stock row. A line remembers what it has moved, so every change of lines or
@@ -33,8 +34,6 @@ interface StockRow {
   stockCount: number
 }
 
-const round3 = (n: number) => Math.round(n * 1000) / 1000
-
 /** A line's quantity, top level or custom; anything but a number counts 0. */
 function quantity(line: MovingLine): number {
   const value = parseValues(line.valuesJson)[QUANTITY_CODE] ?? parseValues(line.dyJson)[QUANTITY_CODE]
@@ -50,12 +49,21 @@ function liveStock(db: Db, companyId: number, productId: number): StockRow | und
 /** Moves `moved` more of a line's goods (fewer when negative) and logs it. */
 function shift(db: Db, actor: Actor, order: OrderRef, stock: StockRow, moved: number): void {
   const change = order.side.stockSign * moved
-  const after = round3(stock.stockCount + change)
+  const after = roundCount(stock.stockCount + change)
   db.prepare('UPDATE stock SET stock_count = ?, update_time = ? WHERE id = ?').run(after, actor.now, stock.id)
-  db.prepare(`INSERT INTO stock_log (company_id, stock_id, product_id, order_type, in_out, before_count, operat_count,
-      after_count, order_id, operator, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(actor.companyId, stock.id, stock.productId, order.side.logType, change > 0 ? 1 : 2, stock.stockCount,
-      round3(Math.abs(moved)), after, order.id, actor.userId, actor.now)
+  writeStockLog(db, {
+    companyId: actor.companyId,
+    stockId: stock.id,
+    productId: stock.productId,
+    orderType: order.side.logType,
+    inOut: change > 0 ? 1 : 2,
+    beforeCount: stock.stockCount,
+    operatCount: roundCount(Math.abs(moved)),
+    afterCount: after,
+    orderId: order.id,
+    operator: actor.userId,
+    createTime: actor.now,
+  })
 }
 
 /**
@@ -75,9 +83,9 @@ function moveLine(db: Db, actor: Actor, order: OrderRef, line: MovingLine, targe
   const stock = product === null ? undefined : liveStock(db, actor.companyId, product)
   let movedProduct = moved === 0 ? null : line.movedProductId
   if (stock) {
-    const goal = round3(target(moved))
+    const goal = roundCount(target(moved))
     if (goal !== moved)
-      shift(db, actor, order, stock, round3(goal - moved))
+      shift(db, actor, order, stock, roundCount(goal - moved))
     moved = goal
     movedProduct = moved === 0 ? null : product
   }
