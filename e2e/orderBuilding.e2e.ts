@@ -195,11 +195,13 @@ test.describe('a long order', () => {
       await cardOf(page, b.book === 'sale' ? '拉手' : '膨胀螺栓M10').getByRole('button', { name: '编辑' }).click()
       const name = topPage(page).getByPlaceholder('请输入商品名称', { exact: true })
       await expect(name).toBeDisabled()
-      const [value, hint] = await name.evaluate((input) => {
-        const css = getComputedStyle(input)
-        return [css.webkitTextFillColor, getComputedStyle(input, '::placeholder').color]
-      })
+      const paint = (input: HTMLElement | SVGElement, pseudo?: string) => getComputedStyle(input, pseudo).webkitTextFillColor
+      const value = await name.evaluate(paint)
+      const hint = await topPage(page).getByPlaceholder('请输入备注', { exact: true }).evaluate(paint, '::placeholder')
       expect(value).not.toBe(hint)
+      // an empty locked field (the sale lines' stock count) still shows its hint in the hint's grey
+      if (b.book === 'sale')
+        expect(await topPage(page).getByPlaceholder('请输入库存数量', { exact: true }).evaluate(paint, '::placeholder')).toBe(hint)
     })
   }
 })
