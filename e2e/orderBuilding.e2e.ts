@@ -157,3 +157,49 @@ for (const b of BOOKS) {
     ])
   })
 }
+
+/** Adds typed lines to a stored order of the first category, through the service as a line form saves them. */
+async function addLines(standIn: StandIn, b: Book, id: number, count: number) {
+  const order = await serviceOrder(standIn, b, String(id))
+  const lines = Array.from({ length: count }, (_, i) => ({
+    categoryId: 1, belog: 3, editType: 1, productId: null, orderDetailId: null, addFormula: null, deleteFormula: null,
+    productName: `附加商品${i + 1}`, num: 1, [b.priceCode]: 1, amount: 1, dyData: {},
+  }))
+  const body = { ...order, placeOrderItemDtos: lines }
+  const path = b.book === 'sale' ? '/api/sale/edit_order/' : '/api/storge/edit_order/'
+  const reply = await fetch(`${standIn.url}${path}${id}`, {
+    method: 'POST',
+    headers: { 'token': standIn.issueToken(DEMO_MAIN), 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect((await reply.json() as { status: number }).status).toBe(200)
+}
+
+test.describe('a long order', () => {
+  for (const [b, orderId] of [[BOOKS[0], 307], [BOOKS[1], 401]] as const) {
+    test(`${b.book}: the category tabs stay under the bar while the lines scroll, and a locked value stays readable`, async ({ page, standIn }) => {
+      await addLines(standIn, b, orderId, 6)
+      await presetSession(page, standIn, DEMO_MAIN)
+      await page.goto(`/#/pages/${b.book}/page/orderDetails?orderId=${orderId}`)
+      await openTab(page, '五金配件')
+      await cardOf(page, '附加商品6').scrollIntoViewIfNeeded()
+      await expect.poll(async () => (await topPage(page).locator('.order-details__card').last().boundingBox())?.y ?? 0).toBeLessThan(-200)
+
+      const bar = await topPage(page).locator('.nav-bar').boundingBox()
+      const tabs = await topPage(page).locator('.van-tab', { hasText: '五金配件' }).boundingBox()
+      expect(Math.round(tabs!.y)).toBe(Math.round(bar!.y + bar!.height))
+
+      // the stored line from stock opens with its name locked, and the name reads as a value, not as the hint's grey
+      await cardOf(page, b.book === 'sale' ? '拉手' : '膨胀螺栓M10').getByRole('button', { name: '编辑' }).click()
+      const name = topPage(page).getByPlaceholder('请输入商品名称', { exact: true })
+      await expect(name).toBeDisabled()
+      const paint = (input: HTMLElement | SVGElement, pseudo?: string) => getComputedStyle(input, pseudo).webkitTextFillColor
+      const value = await name.evaluate(paint)
+      const hint = await topPage(page).getByPlaceholder('请输入备注', { exact: true }).evaluate(paint, '::placeholder')
+      expect(value).not.toBe(hint)
+      // an empty locked field (the sale lines' stock count) still shows its hint in the hint's grey
+      if (b.book === 'sale')
+        expect(await topPage(page).getByPlaceholder('请输入库存数量', { exact: true }).evaluate(paint, '::placeholder')).toBe(hint)
+    })
+  }
+})

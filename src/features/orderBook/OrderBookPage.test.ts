@@ -190,6 +190,16 @@ describe('the lists of an order page', () => {
     expect(book.t.stored.has('stockStatus')).toBe(false)
   })
 
+  it('says so when a list has no orders, and shows no empty view while it has some', async () => {
+    let rows = [saleRow(1)]
+    const book = await openOrderBook('/pages/sale/index', { handlers: { 'GET /sale/sale_table': () => pageOf(rows) } })
+    expect(document.querySelector('.order-list .van-empty')).toBeNull()
+    rows = []
+    await book.search('无此客户')
+    expect(book.cards()).toEqual([])
+    expect(document.querySelector('.order-list .van-empty__description')?.textContent).toBe('暂无数据')
+  })
+
   it('shows the totals of the last reply that carried them', async () => {
     let replies = 0
     const book = await openOrderBook('/pages/sale/index', {

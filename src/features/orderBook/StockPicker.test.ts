@@ -43,6 +43,28 @@ it('lists the category\'s stock with computed columns, and hands the chosen row 
   expect(flow.top()).toBe('/pages/sale/addOrder')
 })
 
+it('shows every column of a row in its detail sheet, a computed one as computed and 0 as "-"', async () => {
+  // the service sends every custom column in `dyData`, null where the row holds none
+  const row = { ...ROW, stockWarn: 0, dyData: { ...ROW.dyData, stockAmount: null, spec: null } }
+  const flow = await openFlow('/pages/buy/selectStore', {
+    query: { categoryId: 1, categoryName: '五金配件' },
+    handlers: { 'GET /head/head_table': () => HEADS, 'GET /stock/category/codeOrName': () => ({ results: [row], total: 1 }) },
+  })
+  await flow.tap('查看详情', flow.page().querySelector<HTMLElement>('.stock-picker__card')!)
+  const sheet = document.querySelector<HTMLElement>('.party-sheet')!
+  expect(sheet.querySelector('.van-action-sheet__header')?.textContent).toBe('库存明细')
+  const cells = [...sheet.querySelectorAll('.party-sheet__cell')].map(c => [c.querySelector('.party-sheet__name')?.textContent, c.querySelector('.party-sheet__value')?.textContent ?? 'picture'])
+  expect(cells).toEqual([
+    ['商品图片： ', 'picture'],
+    ['商品名称： ', '膨胀螺栓M10(定制)'],
+    ['库存数量： ', '10'],
+    ['预警值： ', '-'],
+    ['成本价： ', '1.25'],
+    ['库存金额： ', '12.5'],
+    ['规格： ', '-'],
+  ])
+})
+
 it('without a category shows how to set the stock table up, and asks for nothing', async () => {
   const flow = await openFlow('/pages/buy/selectStore', { query: { categoryName: '五金配件' } })
   expect(flow.page().textContent).toContain('当前无库存表格，请先在表格设置功能设置好库存表格。')
