@@ -8,7 +8,6 @@ import { settings } from './config/settings'
 import { platform, setPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { syncWithHistory } from './platform/pageStack/history'
-import './styles/base.css'
 
 setPlatform(createBrowserPlatform({ routes: PAGES, homePath: ENTRY_PAGE, debug: settings.debug }))
 
@@ -16,5 +15,7 @@ const app = createApp(App)
 app.use(createPinia())
 
 launch(() => syncWithHistory(platform.pages, window, ENTRY_PAGE))
-app.mount('#app')
+// the first render is a task of its own, after the scripts' evaluation: two shorter tasks
+// instead of one long one, so a tap or a paint can come between them
+setTimeout(() => app.mount('#app'))
 

@@ -1,0 +1,75 @@
+import type { TabItem } from '../../config/tabs'
+import type { HomeTile } from './tiles'
+
+// The home screen as index.html paints it before any script has run: the page's own classes
+// (its style sheet goes inline beside this), its pictures by the addresses the page uses, so the
+// page finds them loaded, and its texts as painted content only (`data-text`), so that nothing
+// reads or finds them twice while the app takes over. The page frame has a class of its own for
+// the same reason. Keep it in step with index.vue.
+
+export interface FirstViewOptions {
+  tiles: readonly HomeTile[]
+  tabs: readonly TabItem[]
+  /** The tab bar's colours. */
+  tabBar: { color: string, selectedColor: string, backgroundColor: string }
+  /** The slideshow's first picture. */
+  firstSlide: string
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' }
+const escape = (text: string) => text.replace(/[&"<>]/g, ch => ESCAPES[ch]!)
+
+const text = (tag: string, className: string, content: string) =>
+  `<${tag} class="${className}" data-text="${escape(content)}"></${tag}>`
+const picture = (className: string, src: string, extra = '') =>
+  `<img class="${className}" src="${escape(src)}" alt=""${extra}>`
+
+/** The markup of the home screen's first view, for the start screen of index.html. */
+export function homeFirstView({ tiles, tabs, firstSlide }: FirstViewOptions): string {
+  const tileMarkup = tiles.map(tile =>
+    `<div class="home__tile">${picture('home__tile-picture', tile.picture)}${text('span', 'home__tile-title', tile.title)}</div>`).join('')
+  const tabMarkup = tabs.map((tab) => {
+    const active = tab.pagePath === '/pages/index/index'
+    return `<button class="tab-bar__item${active ? ' is-active' : ''}" type="button">`
+      + `${picture('tab-bar__icon', active ? tab.selectedIconPath : tab.iconPath)}${text('span', 'tab-bar__text', tab.text)}</button>`
+  }).join('')
+  return [
+    '<div class="first-view__page"><div class="home">',
+    picture('home__logo', 'static/logo-wide.svg'),
+    '<div class="home__service"><div class="home__service-text">',
+    text('div', 'home__service-title', 'HI~有问题请一定联系我们！'),
+    text('div', 'home__service-hint', '试着点击右边按钮联系在线客服'),
+    `</div>${text('button', 'first-view__call', '联系客服')}</div>`,
+    '<div class="home__slides home__slides--first">',
+    firstSlide ? picture('home__slide', firstSlide, ' fetchpriority="high"') : '',
+    firstSlide ? '<div class="home__indicator"><span class="home__indicator-line is-active"></span></div>' : '',
+    '</div>',
+    `<div class="home__quick">${picture('home__quick-picture', 'static/home/quick-order.svg')}<div>`,
+    text('div', 'home__quick-title', '销售开单'),
+    text('div', 'home__quick-line', '简单易上手的销售开单软件'),
+    '</div></div>',
+    `<div class="home__tiles">${tileMarkup}</div>`,
+    '</div></div>',
+    `<nav class="tab-bar">${tabMarkup}</nav>`,
+  ].join('')
+}
+
+/**
+ * What the first view needs beside the page's and the tab bar's own style sheets: the texts, the
+ * tab bar's colours (the bar sets them on its elements), and the look of the small round call
+ * button, which the page takes from the component library.
+ */
+export function firstViewStyle({ tabBar }: Pick<FirstViewOptions, 'tabBar'>): string {
+  return `
+#start-screen [data-text]::before { content: attr(data-text); }
+#start-screen .first-view__page { position: absolute; inset: 0 0 calc(var(--tab-bar-height) + env(safe-area-inset-bottom)); overflow: hidden; }
+#start-screen .tab-bar { background: ${tabBar.backgroundColor}; }
+#start-screen .tab-bar__item { color: ${tabBar.color}; }
+#start-screen .tab-bar__item.is-active { color: ${tabBar.selectedColor}; }
+#start-screen .first-view__call {
+  position: relative; display: inline-block; box-sizing: border-box; height: 32px; margin: 0; padding: 0 8px;
+  font-size: 12px; line-height: 1.2; text-align: center; color: #fff; background: #1989fa;
+  border: 1px solid #1989fa; border-radius: 999px;
+}
+`
+}
