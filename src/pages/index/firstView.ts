@@ -56,12 +56,13 @@ export function homeFirstView({ tiles, tabs, firstSlide }: FirstViewOptions): st
 
 /**
  * What the first view needs beside the page's and the tab bar's own style sheets: the texts, the
- * tab bar's colours (the bar sets them on its elements), and the look of the small round call
- * button, which the page takes from the component library.
+ * tab bar's colours (the bar sets them on its elements), and what the page takes from the
+ * component library: buttons in the page's font, and the look of the small round call button.
  */
 export function firstViewStyle({ tabBar }: Pick<FirstViewOptions, 'tabBar'>): string {
   return `
 #start-screen [data-text]::before { content: attr(data-text); }
+:where(#start-screen button) { font: inherit; }
 #start-screen .first-view__page { position: absolute; inset: 0 0 calc(var(--tab-bar-height) + env(safe-area-inset-bottom)); overflow: hidden; }
 #start-screen .tab-bar { background: ${tabBar.backgroundColor}; }
 #start-screen .tab-bar__item { color: ${tabBar.color}; }
