@@ -8,7 +8,7 @@ import { parse as parseSfc } from 'vue/compiler-sfc'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { TAB_BAR, TABS } from './src/config/tabs'
-import { firstViewStyle, homeFirstView } from './src/pages/index/firstView'
+import { firstViewPreload, firstViewStyle, homeFirstView } from './src/pages/index/firstView'
 import { HOME_TILES } from './src/pages/index/tiles'
 
 // What the home screen needs, with everything it imports: one chunk, loaded with the app, so
@@ -105,6 +105,7 @@ function homeFirstViewInPage(): Plugin {
         const markup = homeFirstView({ tiles: HOME_TILES, tabs: TABS, tabBar: TAB_BAR, firstSlide })
         return html
           .replace('<!--home-first-view-->', markup)
+          .replace('<style>', `${firstViewPreload({ firstSlide })}\n    <style>`)
           .replace('</style>', `${style}</style>`)
       },
     },

@@ -54,6 +54,11 @@ export function homeFirstView({ tiles, tabs, firstSlide }: FirstViewOptions): st
   ].join('')
 }
 
+/** The first view's largest picture, asked for before the scripts take the browser's first connections. */
+export function firstViewPreload({ firstSlide }: Pick<FirstViewOptions, 'firstSlide'>): string {
+  return firstSlide ? `<link rel="preload" as="image" href="${escape(firstSlide)}" fetchpriority="high" />` : ''
+}
+
 /**
  * What the first view needs beside the page's and the tab bar's own style sheets: the texts, the
  * tab bar's colours (the bar sets them on its elements), and what the page takes from the
