@@ -8,8 +8,9 @@ import { parse as parseSfc } from 'vue/compiler-sfc'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { TAB_BAR, TABS } from './src/config/tabs'
-import { firstViewPreload, firstViewStyle, homeFirstView } from './src/pages/index/firstView'
-import { HOME_TILES } from './src/pages/index/tiles'
+import { firstViewPreload, firstViewStyle, homeFirstView, svgDataAddress } from './src/pages/index/firstView'
+import type { HomePictures } from './src/pages/index/firstView'
+import { HOME_LOGO, HOME_TILES, QUICK_ORDER_PICTURE } from './src/pages/index/tiles'
 
 // What the home screen needs, with everything it imports: one chunk, loaded with the app, so
 // the entry page opens without a second round of requests. Other pages split as they are used.
@@ -77,21 +78,40 @@ function componentStyle(file: string): string {
   return css
 }
 
+const HOME_PICTURES_MODULE = 'virtual:home-pictures'
+
+/** The home page's logo and card pictures (small SVG files in public/) as data addresses. */
+function homePictures(publicDir: string): HomePictures {
+  const addresses = [HOME_LOGO, QUICK_ORDER_PICTURE, ...HOME_TILES.map(tile => tile.picture)]
+  return Object.fromEntries(addresses
+    .filter(address => address.endsWith('.svg') && existsSync(join(publicDir, address)))
+    .map(address => [address, svgDataAddress(readFileSync(join(publicDir, address), 'utf8'))]))
+}
+
 /**
  * The home screen paints from the first reply: index.html carries its first view (see
- * src/pages/index/firstView.ts) with the style sheets it needs inline, and the app's own style
- * sheet moves to the end of the body, where it no longer holds back the first paint but still
- * comes before the scripts run.
+ * src/pages/index/firstView.ts) with the style sheets it needs and the page's small pictures
+ * inline, and the app's own style sheet moves to the end of the body, where it no longer holds
+ * back the first paint but still comes before the scripts run. The page shows the same inline
+ * pictures (`virtual:home-pictures`), so neither waits for them.
  */
 function homeFirstViewInPage(): Plugin {
   let root = ''
   let firstSlide = ''
+  let pictures: HomePictures = {}
   return {
     name: 'tavro:home-first-view',
     configResolved(config) {
       root = config.root
       // the same setting as the app's (src/config/settings.ts)
       firstSlide = (config.env.VITE_FIRST_SLIDE as string | undefined) || '/web/img/slide-1.svg'
+      pictures = homePictures(config.publicDir)
+    },
+    resolveId(id) {
+      return id === HOME_PICTURES_MODULE ? `\0${HOME_PICTURES_MODULE}` : undefined
+    },
+    load(id) {
+      return id === `\0${HOME_PICTURES_MODULE}` ? `export default ${JSON.stringify(pictures)}` : undefined
     },
     transformIndexHtml: {
       order: 'pre',
@@ -102,7 +122,7 @@ function homeFirstViewInPage(): Plugin {
           componentStyle(join(root, 'src/components/TabBar.vue')),
           firstViewStyle({ tabBar: TAB_BAR }),
         ].join('\n')
-        const markup = homeFirstView({ tiles: HOME_TILES, tabs: TABS, tabBar: TAB_BAR, firstSlide })
+        const markup = homeFirstView({ tiles: HOME_TILES, tabs: TABS, tabBar: TAB_BAR, firstSlide, inline: pictures })
         return html
           .replace('<!--home-first-view-->', markup)
           .replace('<style>', `${firstViewPreload({ firstSlide })}\n    <style>`)

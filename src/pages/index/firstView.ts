@@ -1,11 +1,13 @@
 import type { TabItem } from '../../config/tabs'
 import type { HomeTile } from './tiles'
+import { HOME_LOGO, QUICK_ORDER_PICTURE } from './tiles'
 
 // The home screen as index.html paints it before any script has run: the page's own classes
-// (its style sheet goes inline beside this), its pictures by the addresses the page uses, so the
-// page finds them loaded, and its texts as painted content only (`data-text`), so that nothing
-// reads or finds them twice while the app takes over. The page frame has a class of its own for
-// the same reason. Keep it in step with index.vue.
+// (its style sheet goes inline beside this), its pictures as the page shows them (the small ones
+// inline, the same in the page; the others by address, so the page finds them loaded), and its
+// texts as painted content only (`data-text`), so that nothing reads or finds them twice while the
+// app takes over. The page frame has a class of its own for the same reason. Keep it in step with
+// index.vue.
 
 export interface FirstViewOptions {
   tiles: readonly HomeTile[]
@@ -14,6 +16,18 @@ export interface FirstViewOptions {
   tabBar: { color: string, selectedColor: string, backgroundColor: string }
   /** The slideshow's first picture. */
   firstSlide: string
+  /** Pictures that travel inline, by their addresses. */
+  inline?: HomePictures
+}
+
+/** The home page's own small pictures as data addresses, by their file addresses. */
+export type HomePictures = Readonly<Record<string, string>>
+
+/** An SVG file as a data address: compact (its quotes turn single where it has none), and safe inside a double-quoted attribute. */
+export function svgDataAddress(svg: string): string {
+  const oneLine = svg.trim().replace(/\s+/g, ' ')
+  const quoted = oneLine.includes('\'') ? oneLine : oneLine.replace(/"/g, '\'')
+  return `data:image/svg+xml,${quoted.replace(/[%#<>"&]/g, ch => encodeURIComponent(ch))}`
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' }
@@ -25,9 +39,10 @@ const picture = (className: string, src: string, extra = '') =>
   `<img class="${className}" src="${escape(src)}" alt=""${extra}>`
 
 /** The markup of the home screen's first view, for the start screen of index.html. */
-export function homeFirstView({ tiles, tabs, firstSlide }: FirstViewOptions): string {
+export function homeFirstView({ tiles, tabs, firstSlide, inline = {} }: FirstViewOptions): string {
+  const own = (address: string) => inline[address] ?? address
   const tileMarkup = tiles.map(tile =>
-    `<div class="home__tile">${picture('home__tile-picture', tile.picture)}${text('span', 'home__tile-title', tile.title)}</div>`).join('')
+    `<div class="home__tile">${picture('home__tile-picture', own(tile.picture))}${text('span', 'home__tile-title', tile.title)}</div>`).join('')
   const tabMarkup = tabs.map((tab) => {
     const active = tab.pagePath === '/pages/index/index'
     return `<button class="tab-bar__item${active ? ' is-active' : ''}" type="button">`
@@ -35,7 +50,7 @@ export function homeFirstView({ tiles, tabs, firstSlide }: FirstViewOptions): st
   }).join('')
   return [
     '<div class="first-view__page"><div class="home">',
-    picture('home__logo', 'static/logo-wide.svg'),
+    picture('home__logo', own(HOME_LOGO)),
     '<div class="home__service"><div class="home__service-text">',
     text('div', 'home__service-title', 'HI~有问题请一定联系我们！'),
     text('div', 'home__service-hint', '试着点击右边按钮联系在线客服'),
@@ -44,7 +59,7 @@ export function homeFirstView({ tiles, tabs, firstSlide }: FirstViewOptions): st
     firstSlide ? picture('home__slide', firstSlide, ' fetchpriority="high"') : '',
     firstSlide ? '<div class="home__indicator"><span class="home__indicator-line is-active"></span></div>' : '',
     '</div>',
-    `<div class="home__quick">${picture('home__quick-picture', 'static/home/quick-order.svg')}<div>`,
+    `<div class="home__quick">${picture('home__quick-picture', own(QUICK_ORDER_PICTURE))}<div>`,
     text('div', 'home__quick-title', '销售开单'),
     text('div', 'home__quick-line', '简单易上手的销售开单软件'),
     '</div></div>',
