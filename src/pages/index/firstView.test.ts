@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TAB_BAR, TABS } from '@/config/tabs'
-import { firstViewPreload, homeFirstView } from './firstView'
+import { firstViewPreload, homeFirstView, svgDataAddress } from './firstView'
 import { HOME_TILES } from './tiles'
 
 const view = (firstSlide: string, tiles = HOME_TILES) => homeFirstView({ tiles, tabs: TABS, tabBar: TAB_BAR, firstSlide })
@@ -22,5 +22,16 @@ describe('the first view in index.html', () => {
     const doc = new DOMParser().parseFromString(view(''), 'text/html')
     expect(doc.querySelector('.home__slides')!.children).toHaveLength(0)
     expect(firstViewPreload({ firstSlide: '' })).toBe('')
+  })
+})
+
+describe('a small picture as a data address', () => {
+  it.each([
+    ['double quotes turn single', '<svg a="1">\n  <path d="M0 0"/></svg>', '<svg a=\'1\'> <path d=\'M0 0\'/></svg>'],
+    ['a picture with single quotes keeps its double ones', '<svg font-family="\'A\'"><text>#1 50%</text></svg>', '<svg font-family="\'A\'"><text>#1 50%</text></svg>'],
+  ])('reads back as the same picture: %s', (_, svg, same) => {
+    const address = svgDataAddress(svg)
+    expect(address).toMatch(/^data:image\/svg\+xml,[^"#%<>&]*(?:%[0-9A-F]{2}[^"#%<>&]*)*$/)
+    expect(decodeURIComponent(address.slice('data:image/svg+xml,'.length))).toBe(same)
   })
 })
