@@ -41,8 +41,10 @@ const picture = (className: string, src: string, extra = '') =>
 /** The markup of the home screen's first view, for the start screen of index.html. */
 export function homeFirstView({ tiles, tabs, firstSlide, inline = {} }: FirstViewOptions): string {
   const own = (address: string) => inline[address] ?? address
+  // inline pictures decode after the first paint, in a task of their own, rather than hold it back
+  const later = ' loading="lazy"'
   const tileMarkup = tiles.map(tile =>
-    `<div class="home__tile">${picture('home__tile-picture', own(tile.picture))}${text('span', 'home__tile-title', tile.title)}</div>`).join('')
+    `<div class="home__tile">${picture('home__tile-picture', own(tile.picture), later)}${text('span', 'home__tile-title', tile.title)}</div>`).join('')
   const tabMarkup = tabs.map((tab) => {
     const active = tab.pagePath === '/pages/index/index'
     return `<button class="tab-bar__item${active ? ' is-active' : ''}" type="button">`
@@ -50,7 +52,7 @@ export function homeFirstView({ tiles, tabs, firstSlide, inline = {} }: FirstVie
   }).join('')
   return [
     '<div class="first-view__page"><div class="home">',
-    picture('home__logo', own(HOME_LOGO)),
+    picture('home__logo', own(HOME_LOGO), later),
     '<div class="home__service"><div class="home__service-text">',
     text('div', 'home__service-title', 'HI~有问题请一定联系我们！'),
     text('div', 'home__service-hint', '试着点击右边按钮联系在线客服'),
@@ -59,7 +61,7 @@ export function homeFirstView({ tiles, tabs, firstSlide, inline = {} }: FirstVie
     firstSlide ? picture('home__slide', firstSlide, ' fetchpriority="high"') : '',
     firstSlide ? '<div class="home__indicator"><span class="home__indicator-line is-active"></span></div>' : '',
     '</div>',
-    `<div class="home__quick">${picture('home__quick-picture', own(QUICK_ORDER_PICTURE))}<div>`,
+    `<div class="home__quick">${picture('home__quick-picture', own(QUICK_ORDER_PICTURE), later)}<div>`,
     text('div', 'home__quick-title', '销售开单'),
     text('div', 'home__quick-line', '简单易上手的销售开单软件'),
     '</div></div>',
