@@ -4,7 +4,7 @@
 // empty cache, both compressed as the stand-in sends its texts. Prints first contentful
 // paint, largest contentful paint, the time until a tile responds to a tap, their ratios,
 // the longest task before that tap, and the gzipped JavaScript and CSS that the app loads
-// for the home route.
+// for the home route. BENCH_RUNS sets the number of runs (5); the figures are their medians.
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
