@@ -65,7 +65,7 @@ async function placeOpenOrder(standIn: StandIn, side: typeof SIDES[number], amou
 }
 
 const card = (page: Locator, number: string) => page.locator('.party-orders__card').filter({ hasText: number })
-const money = (page: Locator, number: string) => card(page, number).locator('.party-orders__money')
+const money = (page: Locator, number: string) => card(page, number).locator('.order-card__figures')
 
 async function openPartyPage(page: Page, side: typeof SIDES[number]): Promise<Locator> {
   await signIn(page, '13800000000', 'demo1234')

@@ -1,10 +1,13 @@
 import type { ShallowRef } from 'vue'
 import { shallowRef } from 'vue'
 import type { DatePeriod } from '@/components/dateSelect/dateRange'
+import type { OrderCardText } from '@/features/orderBook/card'
 import type { OrderRecord } from '@/features/orderBook/records'
 import { ORDER_LIVE } from '@/features/orderBook/records'
 import type { PageQuery } from '@/library/http/envelope'
 import { withFilters } from '@/library/http/envelope'
+import { curentTime } from '@/library/util'
+import { asSent } from '../figures'
 import type { PartyOrdersSide } from './side'
 
 /** The filters of a party's order list; a filter without a value is not sent. */
@@ -34,6 +37,21 @@ export function partyOrdersQuery(side: PartyOrdersSide, partyId: string, filters
       stockStatus: unset(filters.stockStatus),
     },
   )
+}
+
+/** A card of the party's orders: the figures as the service sent them, each with its unit or none. */
+export function partyOrderCard(side: PartyOrdersSide, row: OrderRecord): OrderCardText {
+  return {
+    orderNumber: asSent(row.orderNumber),
+    date: curentTime(row.orderTime as string | undefined),
+    party: asSent(row[side.orders.party.name]),
+    biller: `开单人：${asSent(row[side.orders.biller.name])}`,
+    amount: `￥${asSent(row[side.orders.amountField])}元`,
+    caption: side.card.moneyCaption,
+    figures: side.card.money.map(f => `${asSent(row[f.field])}${f.unit ? '元' : ''}`).join('/'),
+    remarks: asSent(row.remarks),
+    otherRemarks: asSent(row.otherRemarks),
+  }
 }
 
 const sameOrder = (a: OrderRecord, b: OrderRecord) => String(a.id) === String(b.id)
