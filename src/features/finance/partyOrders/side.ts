@@ -9,6 +9,9 @@ import { TABLE_KIND } from '@/library/tableDesign'
  * One party's orders, records, sheets and batch settlement are one
  * implementation for customers (sale orders, money collected) and suppliers
  * (purchase orders, money paid); everything in which the two differ is here.
+ * What they say and do as one order's pay page does (the figures, the refusals
+ * and their order, the record words, the revocation, the prepaid money) is
+ * the order book's settle side, `orders.settle`.
  */
 
 /** A money figure: the row field, followed by "元" or not. */
@@ -32,14 +35,9 @@ export interface RecordTexts {
   /** The party sheet's title, also its footer button. */
   partyTitle: string
   tabs: readonly [live: string, revoked: string]
-  date: string
-  account: string
-  detail: string
   /** The amounts of a card, in order; the party sheet may drop a unit. */
   amounts: readonly LabelledFigure[]
   partyAmounts: readonly LabelledFigure[]
-  revoke: string
-  question: string
 }
 
 export interface BatchTexts {
@@ -47,22 +45,11 @@ export interface BatchTexts {
   /** The count in the section title is put between these. */
   section: readonly [string, string]
   rowFigures: readonly LabelledFigure[]
-  /** The grid under the order amount: label and the field summed. */
-  grid: readonly { label: string, field: string }[]
   headline: string
   /** The field whose sum the headline shows. */
   headlineField: string
   fields: readonly { label: string, placeholder: string, key: BatchAmount }[]
   remaining: string
-  date: readonly [label: string, placeholder: string]
-  account: string
-  remarks: readonly [label: string, placeholder: string]
-  confirm: string
-  done: string
-  noAmount: string
-  overOpen: string
-  noDate: string
-  noAccount: string
 }
 
 /** The amounts typed on a batch page. */
@@ -70,7 +57,7 @@ export type BatchAmount = 'customerAccountPay' | 'deposit' | 'realPay' | 'discou
 
 export interface PartyOrdersSide {
   name: 'sale' | 'buy'
-  /** The order book: its list and order operations, field names and status pickers. */
+  /** The order book: its list and order operations, field names, status pickers and settle side. */
   orders: OrderSide
   /** The query key of the pages, also the party key of every request. */
   partyKey: 'customerId' | 'supplierId'
@@ -91,8 +78,6 @@ export interface PartyOrdersSide {
   stats: readonly LabelledFigure[]
   emptySelection: string
   records: RecordTexts
-  /** Revokes one entry of the party's orders. */
-  revoke: (arg: IdArg) => Promise<unknown>
   profile: {
     title: string
     kind: PartyKind
@@ -108,8 +93,6 @@ export interface PartyOrdersSide {
   batch: BatchTexts
   /** Settles several orders of the party in one request. */
   batchPay: (body: Fields) => Promise<unknown>
-  /** The prepaid money of a customer takes part in a batch. */
-  prepaid: boolean
 }
 
 export const salePartySide: PartyOrdersSide = {
@@ -143,9 +126,6 @@ export const salePartySide: PartyOrdersSide = {
     orderOpener: '订单收款记录',
     partyTitle: '客户收款记录',
     tabs: ['收款记录', '已撤回的收款'],
-    date: '收款日期：',
-    account: '收款账户：',
-    detail: '收款明细：',
     amounts: [
       labelled('已收预存金', 'customerAccountPay'),
       labelled('已收定金', 'deposit'),
@@ -158,10 +138,7 @@ export const salePartySide: PartyOrdersSide = {
       labelled('已收金额', 'realPay'),
       labelled('优惠金额', 'discountPrice'),
     ],
-    revoke: '撤回收款',
-    question: '确定撤回这笔收款吗？',
   },
-  revoke: arg => financeApi.financeSaleRevoke(arg),
   profile: {
     title: '客户资料',
     kind: TABLE_KIND.customers,
@@ -191,13 +168,6 @@ export const salePartySide: PartyOrdersSide = {
       labelled('优惠金额：', 'discountPrice', false),
       labelled('未收金额：', 'toBePaid', false),
     ],
-    grid: [
-      { label: '已收预存金', field: 'customerAccountPay' },
-      { label: '已收定金', field: 'deposit' },
-      { label: '已收金额', field: 'realPay' },
-      { label: '优惠金额', field: 'discountPrice' },
-      { label: '未收金额', field: 'toBePaid' },
-    ],
     headline: '应收金额：',
     headlineField: 'toBePaid',
     fields: [
@@ -208,18 +178,8 @@ export const salePartySide: PartyOrdersSide = {
       { label: '本次优惠金额：', placeholder: '请输入本次优惠金额', key: 'discountPrice' },
     ],
     remaining: '剩余未收金额：',
-    date: ['收款日期：', '请选择收款日期'],
-    account: '本次收款账户：',
-    remarks: ['收款备注：', '请输入收款备注'],
-    confirm: '确定收款',
-    done: '收款成功！',
-    noAmount: '请输入收款金额！',
-    overOpen: '所填金额大于未收金额！',
-    noDate: '请选择收款日期！',
-    noAccount: '请选择收款账户！',
   },
   batchPay: body => financeApi.saleBatchPay(body),
-  prepaid: true,
 }
 
 export const buyPartySide: PartyOrdersSide = {
@@ -252,15 +212,9 @@ export const buyPartySide: PartyOrdersSide = {
     orderOpener: '订单付款记录',
     partyTitle: '供应商付款记录',
     tabs: ['付款记录', '已撤回的付款'],
-    date: '付款日期：',
-    account: '付款账户：',
-    detail: '付款明细：',
     amounts: [labelled('已付定金', 'deposit'), labelled('已付金额', 'realPay'), labelled('抹零金额', 'discountPrice')],
     partyAmounts: [labelled('已付定金', 'deposit'), labelled('已付金额', 'realPay'), labelled('抹零金额', 'discountPrice')],
-    revoke: '撤回付款',
-    question: '确定撤回这笔付款吗？',
   },
-  revoke: arg => financeApi.financeBuyRevoke(arg),
   profile: {
     title: '供应商资料',
     kind: TABLE_KIND.suppliers,
@@ -288,12 +242,6 @@ export const buyPartySide: PartyOrdersSide = {
       labelled('抹零金额：', 'discountPrice', false),
       labelled('未付金额：', 'toBePaid', false),
     ],
-    grid: [
-      { label: '已付定金', field: 'deposit' },
-      { label: '已付金额', field: 'realPay' },
-      { label: '抹零金额', field: 'discountPrice' },
-      { label: '未付金额', field: 'toBePaid' },
-    ],
     // what a purchase batch owes is headed by the orders' amount, as the one-order pay form does
     headline: '应付金额：',
     headlineField: 'totalPrice',
@@ -303,18 +251,8 @@ export const buyPartySide: PartyOrdersSide = {
       { label: '本次抹零金额：', placeholder: '请输入本次抹零金额', key: 'discountPrice' },
     ],
     remaining: '剩余未付金额：',
-    date: ['付款日期：', '请选择付款日期'],
-    account: '本次付款账户：',
-    remarks: ['付款备注：', '请输入付款备注'],
-    confirm: '确定付款',
-    done: '付款成功！',
-    noAmount: '请输入付款金额！',
-    overOpen: '所填金额大于未付金额！',
-    noDate: '请选择付款日期！',
-    noAccount: '请选择付款账户！',
   },
   batchPay: body => financeApi.storageBatchPay(body),
-  prepaid: false,
 }
 
 export const PARTY_ORDER_SIDES: readonly PartyOrdersSide[] = [salePartySide, buyPartySide]

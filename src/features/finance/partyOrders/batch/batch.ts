@@ -37,7 +37,7 @@ export function emptyBatchForm(): BatchForm {
 /** The amounts the side takes, in cents. */
 function entered(side: PartyOrdersSide, form: BatchForm): Record<BatchAmount, number> {
   return {
-    customerAccountPay: side.prepaid ? centsOrZero(form.customerAccountPay) : 0,
+    customerAccountPay: side.orders.settle.prepaid ? centsOrZero(form.customerAccountPay) : 0,
     deposit: centsOrZero(form.deposit),
     realPay: centsOrZero(form.realPay),
     discountPrice: centsOrZero(form.discountPrice),
@@ -59,14 +59,14 @@ const noAccount = (id: unknown) => id === null || id === undefined || id === ''
  * the batch may go. The balance is the first row's prepaid balance.
  */
 export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[], form: BatchForm): string | undefined {
-  const t = side.batch
+  const t = side.orders.settle.texts
   const a = entered(side, form)
   const sum = enteredSum(a)
   const open = fieldCents(rows, 'toBePaid')
   const cash = a.deposit !== 0 || a.realPay !== 0
   if (a.customerAccountPay === 0 && a.deposit === 0 && a.realPay === 0 && a.discountPrice === 0)
     return t.noAmount
-  if (side.prepaid) {
+  if (side.orders.settle.prepaid) {
     if (sum > open)
       return t.overOpen
     if (cash) {
@@ -94,7 +94,7 @@ export function batchRefusal(side: PartyOrdersSide, rows: readonly OrderRecord[]
 /** The body of the batch request, its fields in the service's order. */
 export function batchBody(side: PartyOrdersSide, rows: readonly OrderRecord[], form: BatchForm): Record<string, unknown> {
   const amount = (typed: string) => yuan(centsOrZero(typed))
-  const money = side.prepaid ? { customerAccountPay: amount(form.customerAccountPay) } : {}
+  const money = side.orders.settle.prepaid ? { customerAccountPay: amount(form.customerAccountPay) } : {}
   return {
     orderIds: rows.map(row => row.id),
     ...money,
