@@ -3,24 +3,21 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStackView from '@/app/PageStackView.vue'
 import { PAGES } from '@/config/pages'
-import { routes } from '@/library/menuTree'
 import type { Session } from '@/library/session/session'
 import { useStore } from '@/library/session/useStore'
-import type { HttpReply, HttpRequest } from '@/platform'
 import { buildAddress } from '@/platform/pageStack/address'
 import type { TestPlatform } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing'
+import type { ServiceCall } from './orderBookHarness'
+import { mainAccount as bookAccount, control, Refused, serveByPath } from './orderBookHarness'
 
-/** One request the fake service received: the path below the base address, and its data. */
-export interface Call {
-  method: string
-  path: string
-  /** GET: the query pairs (text); otherwise the form pairs or the JSON value. */
+/** One request the fake service received, its data read as a record. */
+export interface Call extends ServiceCall {
   args: Record<string, unknown>
 }
 
 /** A handler's answer that fails the call as the service would (status 500). */
-export const FAIL = Symbol('fail')
+export const FAIL = new Refused('', 500)
 
 /** Answers a call with the envelope's `data`; undefined leaves it unanswered, `FAIL` fails it. */
 export type Handler = (call: Call) => unknown
@@ -62,20 +59,8 @@ const Blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) 
 
 /** A signed-in main account with the whole built-in menu. */
 export function mainAccount(): Partial<Session> {
-  return { isLogin: true, token: 'tok', isMain: 1, id: 1, mainUserId: 1, userNick: '老板', permissions: structuredClone([...routes]) }
+  return { ...bookAccount(), userNick: '老板' }
 }
-
-function readCall(req: HttpRequest): Call {
-  const [address, query = ''] = req.url.split('?') as [string, string?]
-  const path = address.replace(/^\/api/, '')
-  const pairs = (text: string) => Object.fromEntries(new URLSearchParams(text))
-  if (req.method === 'GET')
-    return { method: req.method, path, args: pairs(query) }
-  const json = req.headers['Content-Type']?.startsWith('application/json')
-  return { method: req.method, path, args: json ? JSON.parse(req.body ?? 'null') : pairs(req.body ?? '') }
-}
-
-const visible = (el: Element) => !el.closest('[style*="display: none"]')
 
 /**
  * Mounts the page stack over the home tab with the page at `path` pushed on
@@ -89,23 +74,11 @@ export async function openFlow(path: string, options: FlowOptions = {}): Promise
   for (const [key, value] of Object.entries(options.stored ?? {}))
     t.platform.storage.set(key, value)
 
-  const calls: Call[] = []
-  const handlers: Record<string, Handler> = {
+  const calls = serveByPath<Call>(t, {
     'POST /until/getCacheObject': () => ({}),
     'GET /user/employee/list': () => [],
     ...options.handlers,
-  }
-  const answer = (req: HttpRequest): HttpReply | undefined => {
-    const call = readCall(req)
-    calls.push(call)
-    const handler = handlers[`${call.method} ${call.path}`] ?? handlers[`${call.method} ${call.path.replace(/\/\d+$/, '/:id')}`]
-    const data = handler?.(call)
-    if (data === FAIL)
-      return { status: 200, body: { status: 500, msg: '', data: null } }
-    return data === undefined ? undefined : { status: 200, body: { status: 200, msg: 'success', data } }
-  }
-  for (let i = 0; i < 300; i++)
-    t.reply(answer)
+  })
 
   mount(PageStackView, { attachTo: document.body })
   t.pages.switchTab('/pages/index/index')
@@ -130,12 +103,7 @@ export async function openFlow(path: string, options: FlowOptions = {}): Promise
     settle,
     tap: async (text, within) => {
       await settle()
-      const el = [...(within ?? page()).querySelectorAll<HTMLElement>('button, [role="button"], [role="switch"], .van-tab')]
-        .filter(visible)
-        .find(c => c.textContent?.trim() === text)
-      if (!el)
-        throw new Error(`nothing to tap reads "${text}"`)
-      el.click()
+      control(within ?? page(), 'button, [role="button"], [role="switch"], .van-tab', text).click()
       await settle()
     },
     type: async (placeholder, value) => {

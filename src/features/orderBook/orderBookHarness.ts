@@ -50,10 +50,10 @@ export class Refused {
  * matches "/:id"), envelope status 200; returns the calls as they arrive.
  * A handler that gives undefined, or none, leaves the call unanswered.
  */
-export function serveByPath(t: TestPlatform, handlers: Record<string, Handler>, answers = 300): ServiceCall[] {
-  const calls: ServiceCall[] = []
+export function serveByPath<C extends ServiceCall = ServiceCall>(t: TestPlatform, handlers: Record<string, (call: C) => unknown>, answers = 300): C[] {
+  const calls: C[] = []
   const answer = (req: HttpRequest) => {
-    const call = readCall(req)
+    const call = readCall(req) as C
     calls.push(call)
     const handler = handlers[`${call.method} ${call.path}`] ?? handlers[`${call.method} ${call.path.replace(/\/\d+$/, '/:id')}`]
     const data = handler?.(call)
@@ -104,6 +104,14 @@ export function mainAccount(): Partial<Session> {
 }
 
 const visible = (el: Element) => !el.closest('[style*="display: none"]')
+
+/** The visible element under `scope` that matches `selector` and reads `text`; throws when there is none. */
+export function control(scope: ParentNode, selector: string, text: string): HTMLElement {
+  const el = [...scope.querySelectorAll<HTMLElement>(selector)].filter(visible).find(c => c.textContent?.trim() === text)
+  if (!el)
+    throw new Error(`nothing to tap reads "${text}"`)
+  return el
+}
 const textOf = (el: Element | null | undefined) => el?.textContent?.trim() ?? ''
 
 /**
@@ -147,12 +155,7 @@ export async function openOrderBook(path: '/pages/sale/index' | '/pages/buy/inde
   const tap = async (text: string, order?: number) => {
     await settle()
     const scope: ParentNode = order === undefined ? document : card(order) ?? document.createElement('div')
-    const el = [...scope.querySelectorAll<HTMLElement>('button, [role="button"], .van-tab, .van-action-sheet__item')]
-      .filter(visible)
-      .find(c => textOf(c) === text)
-    if (!el)
-      throw new Error(`nothing to tap reads "${text}"`)
-    el.click()
+    control(scope, 'button, [role="button"], .van-tab, .van-action-sheet__item', text).click()
     await settle()
   }
   const modalEl = () => [...document.querySelectorAll('.show-modal')].find(el => (el as HTMLElement).style.display !== 'none')

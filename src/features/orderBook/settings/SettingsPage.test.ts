@@ -5,7 +5,7 @@ import { PAGE_ENTRY } from '@/platform/pageStack/lifecycle'
 import type { PageRoute } from '@/platform/pageStack/stack'
 import { useTestPlatform } from '@/platform/testing'
 import type { Handler } from '../orderBookHarness'
-import { Refused, serveByPath } from '../orderBookHarness'
+import { control, Refused, serveByPath } from '../orderBookHarness'
 import type { OrderSide } from '../side'
 import { buySide, saleSide } from '../side'
 import SettingsPage from './SettingsPage.vue'
@@ -22,14 +22,8 @@ async function openSettings(side: OrderSide, handlers: Record<string, Handler>) 
   // mounted as the page on top, so the phone's back reaches it
   const wrapper = mount(SettingsPage, { props: { side }, attachTo: document.body, global: { provide: { [PAGE_ENTRY as symbol]: t.pages.top() } } })
   await flushPromises()
-  const shown = (el: Element) => !el.closest('[style*="display: none"]')
   const tap = async (text: string) => {
-    const el = [...document.querySelectorAll<HTMLElement>('button, [role="button"], .van-action-sheet__item')]
-      .filter(shown)
-      .find(e => e.textContent?.trim() === text)
-    if (!el)
-      throw new Error(`nothing to tap reads "${text}"`)
-    el.click()
+    control(document, 'button, [role="button"], .van-action-sheet__item', text).click()
     await flushPromises()
   }
   /** Opens the choice field under a label and picks an option. */
