@@ -136,18 +136,8 @@ export function transfer(db: Db, actor: Actor, form: AccountMoneyForm & { accoun
   })()
 }
 
-interface MoveRow {
-  id: number
-  createTime: string
-  payTime: string
-  fiType: number
-  buType: number
-  customerName: string
-  amountC: number
-  balanceC: number
-  operatorName: string
-  remarks: string
-}
+/** A move as it is read: its amount and the balance after it in cents. */
+type MoveRow = Omit<AccountLogEntry, 'amount' | 'balance'> & { amountC: number, balanceC: number }
 
 /** The running account of one of the company's accounts (deleted ones too), the latest move first. */
 export function runningAccount(db: Db, companyId: number, id: number, page: Page): PageResult<AccountLogEntry> {

@@ -143,21 +143,12 @@ export function editOrder(db: Db, actor: Actor, side: OrderSide, id: number, inp
   })()
 }
 
-interface OrderRow {
-  id: number
-  orderNumber: string
-  partyId: number
+/** A stored order with its party, its biller and its money in cents. */
+interface OrderRow extends StoredOrder {
   partyName: string
   partyPhone: string
-  billerId: number
   billerName: string
   amountC: number
-  orderTime: string
-  sendTime: string
-  remarks: string
-  otherRemarks: string
-  stockStatus: number
-  deleteStatus: number
   createTime: string
   prepaidC: number
   depositC: number

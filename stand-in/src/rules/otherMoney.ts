@@ -235,21 +235,12 @@ const OTHER_ROWS = `
     AND (@classificationId IS NULL OR r.classification_id = @classificationId)
     AND (@payStatus IS NULL OR ${SETTLED_STATE('r.amount_c', 'm.settled_c')} = @payStatus)`
 
-interface OtherRow {
-  id: number
-  name: string
-  payTime: string
-  createTime: string
-  classificationId: number | null
-  classificationName: string
-  operatorName: string
+/** A listed record as it is read: its money in cents, what is open as what was settled. */
+type OtherRow = Omit<OtherMoneyRecord, 'orderPrices' | 'realPay' | 'discountPrice' | 'toBePaid'> & {
   amountC: number
   realC: number
   discountC: number
   settledC: number
-  remarks: string
-  fiType: number
-  orderType: number
 }
 
 /** A page of live records, the latest made first, with the sums of the whole query. */
