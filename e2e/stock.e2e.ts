@@ -74,12 +74,12 @@ test('a new stock row shows its computed column and joins the total; a warning a
   await fill(form, { 库存数量: '8', 预警值: '10' })
   await form.getByRole('button', { name: '保存' }).click()
   await expectToast(page, '编辑成功！')
-  await expect(added.locator('.stock-card__warned')).toHaveText('10')
+  await expect(added.locator('.stock-lines__warned')).toHaveText('10')
 
   await stock.locator('.store-page__tabs .van-tab', { hasText: '库存预警' }).click()
   const warned = card(stock, '不锈钢水壶')
   await expect(warned).toBeVisible()
-  await expect(warned.locator('.stock-card__warned')).toHaveText('10')
+  await expect(warned.locator('.stock-lines__warned')).toHaveText('10')
 
   // lowering the warning sends five fields; the count and the custom values stay
   await warned.click()

@@ -23,8 +23,8 @@ it('lists the category\'s stock with computed columns, and hands the chosen row 
   expect(flow.page().querySelector('.nav-bar__title')?.textContent).toBe('选择五金配件')
   const card = flow.page().querySelector<HTMLElement>('.stock-picker__card')!
   // the picture takes one of the first four places
-  expect([...card.querySelectorAll('.stock-picker__line')].map(l => l.textContent?.trim())).toEqual(['商品名称： 膨胀螺栓M10(定制)', '库存数量： 10', '预警值： 12'])
-  expect(card.querySelector('.stock-picker__warned')?.textContent).toBe('12')
+  expect([...card.querySelectorAll('.stock-lines__line')].map(l => l.textContent?.trim())).toEqual(['商品名称： 膨胀螺栓M10(定制)', '库存数量： 10', '预警值： 12'])
+  expect(card.querySelector('.stock-lines__warned')?.textContent).toBe('12')
   expect(card.querySelector('img')?.getAttribute('src')).toBe('/bolt.png')
 
   await flow.tap('选择', card)

@@ -68,12 +68,12 @@ describe('the stock table', () => {
     await openTable({ type: '3' }, [head('goodsPic', 0, { fieldType: 4, fieldBelong: 2, mainPic: 1 }), ...HEADS],
       [record(1, '膨胀螺栓', 10, 12), record(2, '合页', 10, 10), record(3, '拉手', 0, null)])
     const cards = [...document.querySelectorAll('.stock-card')]
-    expect(cards.map(c => [...c.querySelectorAll('.stock-card__line')].map(l => l.textContent?.trim()))).toEqual([
+    expect(cards.map(c => [...c.querySelectorAll('.stock-lines__line')].map(l => l.textContent?.trim()))).toEqual([
       ['productName： 膨胀螺栓', 'stockCount： 10', 'stockWarn： 12'],
       ['productName： 合页', 'stockCount： 10', 'stockWarn： 10'],
       ['productName： 拉手', 'stockCount： 0', 'stockWarn：'],
     ])
-    expect(cards.map(c => c.querySelector('.stock-card__warned')?.textContent)).toEqual(['12', undefined, undefined])
+    expect(cards.map(c => c.querySelector('.stock-lines__warned')?.textContent)).toEqual(['12', undefined, undefined])
   })
 
   it('shows every head of a tapped row in the detail sheet, computed columns included, and "-" for zero', async () => {
@@ -85,7 +85,7 @@ describe('the stock table', () => {
     await click(button('取消'))
     await click(document.querySelectorAll('.stock-card')[0])
     expect(texts('.stock-sheet__cell .stock-sheet__value')).toEqual(['拉手', '-', '-', 'C3', '2', '-'])
-    expect(document.querySelector('.stock-sheet .stock-card__warned')).toBeNull()
+    expect(document.querySelector('.stock-sheet .stock-lines__warned')).toBeNull()
   })
 
   it('hands a row to the stock form for editing, and opens its movement log', async () => {
