@@ -4,8 +4,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { parse as parseSfc } from 'vue/compiler-sfc'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { TAB_BAR, TABS } from './src/config/tabs'
+import { firstViewPreload, firstViewStyle, homeFirstView, svgDataAddress } from './src/pages/index/firstView'
+import type { HomePictures } from './src/pages/index/firstView'
+import { HOME_LOGO, HOME_TILES, QUICK_ORDER_PICTURE } from './src/pages/index/tiles'
 
 // What the home screen needs, with everything it imports: one chunk, loaded with the app, so
 // the entry page opens without a second round of requests. Other pages split as they are used.
@@ -56,10 +61,95 @@ function inlineStartScreenPicture(): Plugin {
       publicDir = config.publicDir
     },
     transformIndexHtml(html) {
-      return html.replace(/(<div id="start-screen"><img src=")\.\/([^"]+\.png)"/, (whole, start: string, file: string) => {
+      return html.replace(/(<div class="start-screen__logo"><img src=")\.\/([^"]+\.png)"/, (whole, start: string, file: string) => {
         const picture = join(publicDir, file)
         return existsSync(picture) ? `${start}data:image/png;base64,${readFileSync(picture).toString('base64')}"` : whole
       })
+    },
+  }
+}
+
+/** The style sheets of a single-file component, as plain CSS: they must not depend on being scoped. */
+function componentStyle(file: string): string {
+  const { descriptor } = parseSfc(readFileSync(file, 'utf8'), { filename: file })
+  const css = descriptor.styles.map(style => style.content).join('\n')
+  if (/:deep\(|:slotted\(|:global\(|v-bind\(/.test(css))
+    throw new Error(`${file}: the first view carries this style sheet unscoped, so it cannot use scoped-only selectors`)
+  return css
+}
+
+const HOME_PICTURES_MODULE = 'virtual:home-pictures'
+
+/** The home page's logo and card pictures (small SVG files in public/) as data addresses. */
+function homePictures(publicDir: string): HomePictures {
+  const addresses = [HOME_LOGO, QUICK_ORDER_PICTURE, ...HOME_TILES.map(tile => tile.picture)]
+  return Object.fromEntries(addresses
+    .filter(address => address.endsWith('.svg') && existsSync(join(publicDir, address)))
+    .map(address => [address, svgDataAddress(readFileSync(join(publicDir, address), 'utf8'))]))
+}
+
+/**
+ * The home screen paints from the first reply: index.html carries its first view (see
+ * src/pages/index/firstView.ts) with the style sheets it needs and the page's small pictures
+ * inline, and the app's own style sheet moves to the end of the body, where it no longer holds
+ * back the first paint but still comes before the scripts run. The page shows the same inline
+ * pictures (`virtual:home-pictures`), so neither waits for them.
+ */
+function homeFirstViewInPage(): Plugin {
+  let root = ''
+  let firstSlide = ''
+  let pictures: HomePictures = {}
+  return {
+    name: 'tavro:home-first-view',
+    configResolved(config) {
+      root = config.root
+      // the same setting as the app's (src/config/settings.ts)
+      firstSlide = (config.env.VITE_FIRST_SLIDE as string | undefined) || '/web/img/slide-1.svg'
+      pictures = homePictures(config.publicDir)
+    },
+    resolveId(id) {
+      return id === HOME_PICTURES_MODULE ? `\0${HOME_PICTURES_MODULE}` : undefined
+    },
+    load(id) {
+      return id === `\0${HOME_PICTURES_MODULE}` ? `export default ${JSON.stringify(pictures)}` : undefined
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const style = [
+          readFileSync(join(root, 'src/styles/base.css'), 'utf8'),
+          componentStyle(join(root, 'src/pages/index/index.vue')),
+          componentStyle(join(root, 'src/components/TabBar.vue')),
+          firstViewStyle({ tabBar: TAB_BAR }),
+        ].join('\n')
+        const markup = homeFirstView({ tiles: HOME_TILES, tabs: TABS, tabBar: TAB_BAR, firstSlide, inline: pictures })
+        return html
+          .replace('<!--home-first-view-->', markup)
+          .replace('<style>', `${firstViewPreload({ firstSlide })}\n    <style>`)
+          .replace('</style>', `${style}</style>`)
+      },
+    },
+  }
+}
+
+/**
+ * The built page's style sheets go last in the body (see homeFirstViewInPage); a preload in the
+ * head still asks for them first, beside the scripts that wait for them.
+ */
+function styleSheetsAfterFirstView(): Plugin {
+  return {
+    name: 'tavro:style-sheets-after-first-view',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets: string[] = []
+        const rest = html.replace(/<link rel="stylesheet"([^>]*)>/g, (link, attributes: string) => {
+          sheets.push(link)
+          return `<link rel="preload" as="style"${attributes}>`
+        })
+        return rest.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`)
+      },
     },
   }
 }
@@ -71,11 +161,14 @@ export default defineConfig({
   base: './',
   plugins: [
     // pictures live in public/static and are addressed as they will be served
-    vue({ template: { transformAssetUrls: false } }),
+    // nothing uses the options API: leaving it out makes the framework smaller and quicker to start
+    vue({ template: { transformAssetUrls: false }, features: { optionsAPI: false } }),
     // <van-*> tags in templates are imported with their CSS
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     iconFontAsFile(),
+    homeFirstViewInPage(),
     inlineStartScreenPicture(),
+    styleSheetsAfterFirstView(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

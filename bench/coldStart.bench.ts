@@ -1,29 +1,31 @@
 // Cold start of the home screen on a slow phone: the built app served by the stand-in
 // against a static HTML page of the same visible content (bench/static-home), both in
 // headless Chromium at a phone's size with 4x CPU throttling, a slow-4G network and an
-// empty cache. Prints first contentful paint, the time until a tile responds to a tap,
-// their ratios, and the gzipped JavaScript and CSS that the app loads for the home route.
-// The stand-in sends its files uncompressed; the same app from a compressing host is
-// measured too, to tell the cost of the bytes from the cost of the round trips.
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+// empty cache, both compressed as the stand-in sends its texts. Prints first contentful
+// paint, largest contentful paint, the time until a tile responds to a tap, their ratios,
+// the longest task before that tap, and the gzipped JavaScript and CSS that the app loads
+// for the home route. BENCH_RUNS sets the number of runs (5); the figures are their medians.
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright'
+import type { Browser, Page } from 'playwright'
 import { chromium, devices } from 'playwright'
 import { build } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts'
 import { startStandIn } from '../stand-in/src/start.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 /** The app's home screen may take at most this many times as long as the static page. */
 const TARGET_RATIO = 1.5
 /** The gzipped JavaScript and CSS of the home route, in KB. */
 const TARGET_KB = 150
+/** Largest contentful paint is final once it has not moved for this long with the network quiet. */
+const SETTLED_MS = 2500
 
 // The slow-4G profile of mobile page audits, as applied per request by the browser:
 // 150 ms round trip and 1.6 Mbit/s down, 750 kbit/s up, with the usual adjustment factors
@@ -36,8 +38,26 @@ const SLOW_4G = {
 }
 const CPU_SLOWDOWN = 4
 
-// Runs in the page before any of its scripts: taps the "使用教程" tile as soon as it is on
-// top of the screen and notes when a tap first got a response (the address moves on).
+// Runs in the page before any of its scripts: notes the paints and the long tasks.
+const PAINT_PROBE = `(() => {
+  window.__lcp = 0
+  window.__lcpElement = ''
+  window.__tasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__lcp = entry.startTime
+      const el = entry.element
+      window.__lcpElement = el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') + (entry.url ? ' ' + new URL(entry.url).pathname : '') : '?'
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__tasks.push([entry.startTime, entry.duration])
+  }).observe({ type: 'longtask', buffered: true })
+})()`
+
+// Taps the "使用教程" tile as soon as it is on top of the screen and notes when a tap first
+// got a response (the address moves on).
 const TAP_PROBE = `(() => {
   const tick = () => {
     if (window.__tapped !== undefined)
@@ -60,10 +80,22 @@ const TAP_PROBE = `(() => {
   tick()
 })()`
 
-interface Run {
+interface Paints {
   fcp: number
+  lcp: number
+  lcpElement: string
+}
+
+interface Tap {
   tapped: number
+  /** The longest task that began before the tap responded, in ms. */
+  longestTask: number
   loaded: string[]
+}
+
+interface Summary extends Paints {
+  tap: number
+  longestTask: number
 }
 
 const TYPES: Record<string, string> = {
@@ -76,11 +108,8 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-/**
- * Plain files for the browser: `/` is the given page, the other paths come from the given
- * folders. With `gzip`, every reply is compressed, as a production host would send it.
- */
-function serveFiles(page: string, folders: Record<string, string>, gzip = false): Promise<{ url: string, close: () => Promise<void> }> {
+/** Plain files for the browser, texts gzipped: `/` is the given page, the other paths come from the given folders. */
+function serveFiles(page: string, folders: Record<string, string>): Promise<{ url: string, close: () => Promise<void> }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     let file = path === '/' ? page : undefined
@@ -94,13 +123,13 @@ function serveFiles(page: string, folders: Record<string, string>, gzip = false)
       return
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream'
-    if (gzip) {
-      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' })
+    if (/^(text\/|application\/json|image\/svg)/.test(type)) {
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Vary': 'Accept-Encoding' })
       res.end(gzipSync(readFileSync(file)))
     }
     else {
       res.writeHead(200, { 'Content-Type': type })
-      createReadStream(file).pipe(res)
+      res.end(readFileSync(file))
     }
   })
   return new Promise((done) => {
@@ -111,7 +140,7 @@ function serveFiles(page: string, folders: Record<string, string>, gzip = false)
   })
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<Run> {
+async function coldPage<T>(browser: Browser, url: string, probe: string, measure: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } })
   try {
     const page = await context.newPage()
@@ -120,24 +149,67 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(TAP_PROBE)
+    await page.addInitScript(probe)
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction('window.__tapped !== undefined', undefined, { timeout: 120_000, polling: 100 })
-    await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 30_000 })
-    const fcp = await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`) as number
-    const tapped = await page.evaluate('window.__tapped') as number
-    const loaded = await page.evaluate('window.__loaded') as string[]
-    return { fcp, tapped, loaded }
+    return await measure(page)
   }
   finally {
     await context.close()
   }
 }
 
+// The page functions below are functions, not texts: the app's content policy refuses code
+// evaluated from text. They run in the page, so they name the probes' globals themselves.
+type Probed = Record<string, unknown>
+
+/** First and largest contentful paint, once the largest has stopped moving and the network is quiet. */
+function paints(browser: Browser, url: string): Promise<Paints> {
+  return coldPage(browser, url, PAINT_PROBE, async (page) => {
+    await page.waitForLoadState('networkidle', { timeout: 120_000 })
+    let last = -1
+    for (;;) {
+      const lcp = await page.evaluate(() => (globalThis as unknown as Probed).__lcp as number)
+      if (lcp > 0 && lcp === last)
+        break
+      last = lcp
+      await page.waitForTimeout(SETTLED_MS)
+      await page.waitForLoadState('networkidle', { timeout: 120_000 })
+    }
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 })
+    return page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      lcp: (globalThis as unknown as Probed).__lcp as number,
+      lcpElement: (globalThis as unknown as Probed).__lcpElement as string,
+    }))
+  })
+}
+
+function tap(browser: Browser, url: string): Promise<Tap> {
+  return coldPage(browser, url, `${PAINT_PROBE};${TAP_PROBE}`, async (page) => {
+    await page.waitForFunction(() => (globalThis as unknown as Probed).__tapped !== undefined, undefined, { timeout: 120_000, polling: 100 })
+    return page.evaluate(() => {
+      const tapped = (globalThis as unknown as Probed).__tapped as number
+      const tasks = (globalThis as unknown as Probed).__tasks as [number, number][]
+      return {
+        tapped,
+        longestTask: Math.max(0, ...tasks.filter(([start]) => start < tapped).map(([, duration]) => duration)),
+        loaded: (globalThis as unknown as Probed).__loaded as string[],
+      }
+    })
+  })
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+function mostCommon(values: string[]): string {
+  const counts = new Map<string, number>()
+  for (const v of values)
+    counts.set(v, (counts.get(v) ?? 0) + 1)
+  return [...counts].sort((a, b) => b[1] - a[1])[0]![0]
 }
 
 /** The gzipped size of each script and style sheet that the home route loaded, largest first. */
@@ -156,32 +228,41 @@ export async function run(): Promise<void> {
   const appDir = mkdtempSync(join(tmpdir(), 'tavro-cold-start-'))
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
   const standIn = await startStandIn({ port: 0, appDir, log: () => {} })
-  const web = join(ROOT, 'stand-in/web')
-  const staticSite = await serveFiles(join(ROOT, 'bench/static-home/index.html'), { '/static/': join(appDir, 'static'), '/web/': web })
-  // the same app from a host that compresses: what the stand-in's uncompressed replies cost
-  const gzipped = await serveFiles(join(appDir, 'index.html'), { '/assets/': join(appDir, 'assets'), '/static/': join(appDir, 'static'), '/web/': web }, true)
+  const staticSite = await serveFiles(join(ROOT, 'bench/static-home/index.html'), { '/static/': join(appDir, 'static'), '/web/': join(ROOT, 'stand-in/web') })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
-    const sites = [`${standIn.url}/`, staticSite.url, gzipped.url]
-    const runs: Run[][] = sites.map(() => [])
+    const sites = [`${standIn.url}/`, staticSite.url]
+    const painted: Paints[][] = sites.map(() => [])
+    const tapped: Tap[][] = sites.map(() => [])
     for (let i = 0; i < RUNS; i++) {
       // take turns which goes first, so none profits from a warmer machine
       for (let k = 0; k < sites.length; k++) {
         const at = (i + k) % sites.length
-        runs[at]!.push(await coldLoad(browser, sites[at]!))
+        painted[at]!.push(await paints(browser, sites[at]!))
+        tapped[at]!.push(await tap(browser, sites[at]!))
       }
     }
-    const [app, plain, compressed] = runs as [Run[], Run[], Run[]]
-    const fcp = { app: median(app.map(r => r.fcp)), plain: median(plain.map(r => r.fcp)), compressed: median(compressed.map(r => r.fcp)) }
-    const tap = { app: median(app.map(r => r.tapped)), plain: median(plain.map(r => r.tapped)), compressed: median(compressed.map(r => r.tapped)) }
-    const assets = initialAssets(appDir, app[0]!.loaded)
+    const [app, plain] = [0, 1].map((at): Summary => ({
+      fcp: median(painted[at]!.map(r => r.fcp)),
+      lcp: median(painted[at]!.map(r => r.lcp)),
+      lcpElement: mostCommon(painted[at]!.map(r => r.lcpElement)),
+      tap: median(tapped[at]!.map(r => r.tapped)),
+      longestTask: median(tapped[at]!.map(r => r.longestTask)),
+    })) as [Summary, Summary]
+    const assets = initialAssets(appDir, tapped[0]![0]!.loaded)
     const total = assets.reduce((sum, a) => sum + a.gzip, 0)
 
+    const line = (label: string, a: number, p: number) => {
+      const ratio = a / p
+      console.log(`${label.padEnd(25)}${ms(a)}  ${ms(p)}   ${ratio.toFixed(2)}x (target ≤ ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'})`)
+    }
     console.log(`phone 390x844, CPU ${CPU_SLOWDOWN}x slower, slow 4G (${SLOW_4G.latency} ms, ${(SLOW_4G.downloadThroughput * 8 / 1024 / 1024).toFixed(2)} Mbit/s down), empty cache; medians of ${RUNS} runs`)
-    console.log(`                        app      static    ratio`)
-    console.log(`first contentful paint ${ms(fcp.app)}  ${ms(fcp.plain)}   ${(fcp.app / fcp.plain).toFixed(2)}x`)
-    console.log(`tiles respond          ${ms(tap.app)}  ${ms(tap.plain)}   ${(tap.app / tap.plain).toFixed(2)}x (target ≤ ${TARGET_RATIO}x: ${tap.app / tap.plain <= TARGET_RATIO ? 'met' : 'MISSED'})`)
-    console.log(`the app from a compressing host: first contentful paint ${ms(fcp.compressed)} (${(fcp.compressed / fcp.plain).toFixed(2)}x), tiles respond ${ms(tap.compressed)} (${(tap.compressed / tap.plain).toFixed(2)}x)`)
+    console.log(`                              app      static    ratio`)
+    line('first contentful paint', app.fcp, plain.fcp)
+    line('largest contentful paint', app.lcp, plain.lcp)
+    line('tiles respond', app.tap, plain.tap)
+    console.log(`largest contentful element: app ${app.lcpElement}, static ${plain.lcpElement}`)
+    console.log(`longest task before the tap: app ${ms(app.longestTask)}, static ${ms(plain.longestTask)}`)
     console.log(`home route JavaScript and CSS, gzipped: ${kb(total)} (target ≤ ${TARGET_KB} KB: ${total <= TARGET_KB * 1024 ? 'met' : 'MISSED'})`)
     for (const a of assets)
       console.log(`  ${kb(a.gzip).padStart(9)}  ${a.file}`)
@@ -189,7 +270,6 @@ export async function run(): Promise<void> {
   finally {
     await browser.close()
     await staticSite.close()
-    await gzipped.close()
     await standIn.close()
     rmSync(appDir, { recursive: true, force: true })
   }

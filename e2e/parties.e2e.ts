@@ -173,3 +173,14 @@ test('a staff account holding the customer menu without any entry is refused by 
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   expect(lists).toEqual([])
 })
+
+test('the bin tab gives way to the list tab when the app comes back into view', async ({ page, standIn }) => {
+  await presetSession(page, standIn, DEMO_MAIN)
+  const area = await openBook(page, BOOKS[0])
+  await area.getByRole('tab', { name: '已删除客户' }).click()
+  await expect(rows(area).filter({ hasText: '已删客户1' })).toBeVisible()
+  // what the browser raises when its tab is shown again
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect(area.getByRole('tab', { name: '客户列表' })).toHaveAttribute('aria-selected', 'true')
+  await expect(rows(area).filter({ hasText: '客户25' })).toBeVisible()
+})

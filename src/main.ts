@@ -2,12 +2,15 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { launch } from './app/launch'
+import { prefetchNearPages } from './app/prefetch'
 import { ENTRY_PAGE } from './config/app'
 import { PAGES } from './config/pages'
 import { settings } from './config/settings'
 import { platform, setPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { syncWithHistory } from './platform/pageStack/history'
+// index.html carries these rules inline for the first paint; here they come after the component
+// library's own base rules again, which they override
 import './styles/base.css'
 
 setPlatform(createBrowserPlatform({ routes: PAGES, homePath: ENTRY_PAGE, debug: settings.debug }))
@@ -16,5 +19,10 @@ const app = createApp(App)
 app.use(createPinia())
 
 launch(() => syncWithHistory(platform.pages, window, ENTRY_PAGE))
-app.mount('#app')
+// the first render is a task of its own, after the scripts' evaluation: two shorter tasks
+// instead of one long one, so a tap or a paint can come between them
+setTimeout(() => {
+  app.mount('#app')
+  prefetchNearPages(PAGES)
+})
 

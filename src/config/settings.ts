@@ -15,6 +15,8 @@ export const settings = {
   baseUrl: setting('VITE_BASE_URL', '/api'),
   /** The home slideshow list. */
   slideUrl: setting('VITE_SLIDE_URL', '/web/slides.json'),
+  /** The slideshow's first picture, shown from the first paint until the list answers (index.html shows it too: vite.config.ts). */
+  firstSlide: setting('VITE_FIRST_SLIDE', '/web/img/slide-1.svg'),
   /** The video tutorial list. */
   courseUrl: setting('VITE_COURSE_URL', '/web/course.json'),
   /** The service's print page, opened in the web view. */

@@ -1,5 +1,8 @@
 import type { AppEvents } from './types'
 
+/** Raised by the host each time the app comes back to the foreground. */
+export const APP_FOREGROUND = 'app-foreground'
+
 /** The app-wide event bus; shared by the browser platform and the test fake. */
 export function createEvents(onEmit?: (name: string) => void): AppEvents {
   const handlers = new Map<string, Set<() => void>>()

@@ -35,6 +35,11 @@ export interface AppOptions {
 
 export const WEB_DIR = join(import.meta.dirname, '..', 'web')
 
+/** Nothing the stand-in serves is for search engines. */
+export const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n'
+/** The built app's files under /assets carry a hash of their content in the name: a new build, new names. */
+const HASHED = 'public, max-age=31536000, immutable'
+
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const settings = options.settings ?? readSettings()
   const clock = options.clock ?? createClock(settings.now)
@@ -68,7 +73,15 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
 
   app.get('/web/*', (c) => {
     const file = fileUnder(webDir, c.req.path.slice('/web'.length))
-    return file ? fileResponse(file, {}, c.req.header('Accept-Encoding')) : c.text('Not found', 404)
+    return file ? fileResponse(file, {}, c.req.raw.headers) : c.text('Not found', 404)
+  })
+
+  app.get('/robots.txt', c => c.text(ROBOTS_TXT))
+
+  // a missing script or style sheet is missing, never the page in its place
+  app.get('/assets/*', (c) => {
+    const file = appDir ? fileUnder(join(appDir, 'assets'), c.req.path.slice('/assets'.length)) : undefined
+    return file ? fileResponse(file, { 'Cache-Control': HASHED }, c.req.raw.headers) : c.text('Not found', 404)
   })
 
   const policyOf = pagePolicies(settings.serviceOrigins)
@@ -78,8 +91,12 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     const file = fileUnder(appDir, c.req.path) ?? fileUnder(appDir, '/index.html')
     if (!file)
       return c.text('Not found', 404)
-    const page: Record<string, string> = file.endsWith('.html') ? { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policyOf(file) } : {}
-    return fileResponse(file, page, c.req.header('Accept-Encoding'))
+    // the page and the other files, whose names stay the same from build to build, are asked
+    // again each time and come again only when they changed
+    const headers: Record<string, string> = file.endsWith('.html')
+      ? { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policyOf(file) }
+      : { 'Cache-Control': 'no-cache' }
+    return fileResponse(file, headers, c.req.raw.headers)
   })
 
   app.onError((error, c) => {

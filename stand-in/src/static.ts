@@ -1,4 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
+import type { Stats } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -57,11 +58,39 @@ function gzipOf(file: string): Buffer {
   return body
 }
 
-/** A file as the reply, gzipped when it is text and the caller accepts gzip. */
-export function fileResponse(file: string, extraHeaders: Record<string, string> = {}, acceptEncoding = ''): Response {
+/** A weak validator from the file's size and modification time: the same for the gzipped and the plain body. */
+function etagOf({ size, mtimeMs }: Stats): string {
+  return `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`
+}
+
+/** Whether an If-None-Match list names this validator (compared weakly, as the header asks). */
+function stillFresh(ifNoneMatch: string | null | undefined, etag: string): boolean {
+  if (!ifNoneMatch)
+    return false
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '')
+  return ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some(tag => opaque(tag) === opaque(etag))
+}
+
+/**
+ * A file as the reply, gzipped when it is text and the caller accepts gzip. It carries a
+ * validator, and a caller that holds the same version (If-None-Match) gets 304 without a body.
+ */
+export function fileResponse(file: string, extraHeaders: Record<string, string> = {}, request?: Headers): Response {
   const type = contentTypeOf(file)
-  const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', ...extraHeaders }
-  if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(acceptEncoding))
-    return new Response(new Uint8Array(gzipOf(file)), { headers: { ...headers, 'Content-Encoding': 'gzip', 'Vary': 'Accept-Encoding' } })
+  const etag = etagOf(statSync(file))
+  const compressible = COMPRESSIBLE.test(type)
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    'ETag': etag,
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    ...extraHeaders,
+  }
+  if (stillFresh(request?.get('If-None-Match'), etag)) {
+    const { 'Content-Type': _, ...unchanged } = headers
+    return new Response(null, { status: 304, headers: unchanged })
+  }
+  if (compressible && /\bgzip\b/.test(request?.get('Accept-Encoding') ?? ''))
+    return new Response(new Uint8Array(gzipOf(file)), { headers: { ...headers, 'Content-Encoding': 'gzip' } })
   return new Response(readFileSync(file), { headers })
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { utimesSync, writeFileSync } from 'node:fs'
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { inlineHashes } from '../src/http/headers'
@@ -128,5 +128,70 @@ describe('the app page\'s content policy', () => {
     ['a data attribute that only ends in "style"', '<p data-style="x">', { styleAttributes: [] }],
   ])('hashes %s as the browser reads it', (_, html, expected) => {
     expect(inlineHashes(html)).toMatchObject(expected)
+  })
+})
+
+describe('caching of the app\'s files', () => {
+  const dir = appDir()
+  mkdirSync(join(dir, 'assets'))
+  writeFileSync(join(dir, 'assets', 'start-Ab12Cd34.js'), 'export const started = true')
+  mkdirSync(join(dir, 'static'))
+  writeFileSync(join(dir, 'static', 'logo.png'), Buffer.from('89504e470d0a1a0a', 'hex'))
+  const d = demo({ appDir: dir })
+  const get = (path: string, headers: Record<string, string> = {}) => d.app.request(path, { headers })
+  const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable'
+
+  it.each([
+    ['a hashed script', '/assets/start-Ab12Cd34.js', {}],
+    ['a hashed script, gzipped', '/assets/start-Ab12Cd34.js', { 'Accept-Encoding': 'gzip' }],
+  ])('keeps %s for a year, unchanged', async (_, path, headers) => {
+    const res = await get(path, headers)
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, YEAR_IMMUTABLE])
+  })
+
+  it.each([
+    ['the page', '/'],
+    ['the page by its name', '/index.html'],
+    ['a page path of the app', '/pages/mine/index'],
+    ['a picture without a hash', '/static/logo.png'],
+  ])('has %s asked again each time, and sends it again only when it changed', async (_, path) => {
+    const res = await get(path)
+    const etag = res.headers.get('etag')!
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, 'no-cache'])
+    expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/)
+
+    const again = await get(path, { 'If-None-Match': etag, 'Accept-Encoding': 'gzip' })
+    expect([again.status, await again.text(), again.headers.get('etag'), again.headers.get('cache-control')]).toEqual([304, '', etag, 'no-cache'])
+    // a validator of another version, or one of several: the file, or the answer "unchanged"
+    expect((await get(path, { 'If-None-Match': 'W/"1-1"' })).status).toBe(200)
+    expect((await get(path, { 'If-None-Match': `W/"1-1", ${etag.slice(2)}` })).status).toBe(304)
+  })
+
+  it('sends a new version of the page after a build, under a new validator', async () => {
+    const before = (await get('/')).headers.get('etag')!
+    writeFileSync(join(dir, 'index.html'), PAGE.replace('开始', '再来'))
+    utimesSync(join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000))
+    const after = await get('/', { 'If-None-Match': before })
+    expect(after.status).toBe(200)
+    expect(after.headers.get('etag')).not.toBe(before)
+    expect(await after.text()).toContain('再来')
+  })
+
+  it.each([
+    ['a script that is not there', '/assets/start-00000000.js'],
+    ['a path out of the folder', '/assets/..%2findex.html'],
+    ['the folder itself', '/assets/'],
+  ])('answers %s with 404, neither the page nor a year of caching', async (_, path) => {
+    const res = await get(path)
+    expect(res.status).toBe(404)
+    expect(res.headers.get('cache-control')).not.toBe(YEAR_IMMUTABLE)
+    expect(res.headers.get('content-type')).not.toMatch(/^text\/html/)
+  })
+
+  it('has a robots.txt of its own, not the app', async () => {
+    const res = await get('/robots.txt')
+    expect([res.status, await res.text()]).toEqual([200, 'User-agent: *\nDisallow: /\n'])
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
+    expect(res.headers.get('content-security-policy')).toBeNull()
   })
 })

@@ -25,7 +25,7 @@ describe('the stand-in\'s web pages', () => {
     for (const path of paths) {
       const res = await d.request(path)
       expect(res.status, path).toBe(200)
-      expect(res.headers.get('content-type'), path).toMatch(path.endsWith('.json') ? /^application\/json/ : /^text\/html/)
+      expect(res.headers.get('content-type'), path).toMatch(path.endsWith('.json') ? /^application\/json/ : path.endsWith('.svg') ? /^image\/svg\+xml/ : /^text\/html/)
     }
   })
 

@@ -6,6 +6,7 @@ import { routes } from '@/library/menuTree'
 import type { MenuNode } from '@/library/session/menu'
 import { useStore } from '@/library/session/useStore'
 import type { PageRoute } from '@/platform/pageStack/stack'
+import { APP_FOREGROUND } from '@/platform/events'
 import { useTestPlatform } from '@/platform/testing'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -89,6 +90,27 @@ describe('the customer page', () => {
     expect(activeTab()).toBe('客户列表')
     expect(paths(t).filter(p => p.startsWith('/customer?'))).toHaveLength(3)
     expect(paths(t).at(-1)).toContain('deleteStatus=1')
+  })
+
+  it('starts again from the first tab when the app comes back to the foreground, but not while another page is on top', async () => {
+    const { t } = await openCustomers(structuredClone([...routes]) as MenuNode[])
+    answerLists(t, 3)
+    t.pages.push('/pages/customer/index')
+    await shown()
+    ;(page().querySelectorAll<HTMLElement>('.van-tab')[1]!).click()
+    await flushPromises()
+    expect(activeTab()).toBe('已删除客户')
+    t.platform.events.emit(APP_FOREGROUND)
+    await flushPromises()
+    expect(activeTab()).toBe('客户列表')
+    expect(paths(t).filter(p => p.startsWith('/customer?')).at(-1)).toContain('deleteStatus=1')
+    ;(page().querySelectorAll<HTMLElement>('.van-tab')[1]!).click()
+    await flushPromises()
+    t.pages.push('/pages/other')
+    await flushPromises()
+    t.platform.events.emit(APP_FOREGROUND)
+    await flushPromises()
+    expect(activeTab()).toBe('已删除客户')
   })
 
   it('reloads the tab shown when the form asks it to, and nothing on the settings tab', async () => {

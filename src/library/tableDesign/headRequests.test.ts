@@ -73,15 +73,27 @@ describe('the default party design', () => {
     expect(requests(t)).toEqual([headTable])
   })
 
-  it.each([['an empty list', 200, []], ['an empty (404) reply', 404, null]])('%s creates the default design and asks again', async (_, status, data) => {
+  it('an empty list creates the default design and asks again', async () => {
     const t = useTestPlatform()
     useStore().storeId = 88
-    t.replyEnvelope(status, data)
+    t.replyEnvelope(200, [])
     t.replyEnvelope(200, null)
     t.replyEnvelope(200, [head('customerName', 1)])
     const heads = await loadPartyHeads(40)
     expect(heads.map(h => h.fieldCode)).toEqual(['customerName'])
     expect(requests(t)).toEqual([headTable, { method: 'POST', path: '/api/customer/initHead', query: {} }, headTable])
+  })
+
+  it.each([['an empty (404) reply', 404, null], ['a reply that is no list', 200, { rows: [] }]])('%s is no design: nothing is created and the caller goes on without heads', async (_, status, data) => {
+    const t = useTestPlatform()
+    useStore().storeId = 88
+    t.replyEnvelope(status, data)
+    // an initHead, or a second head request, would take these
+    t.replyEnvelope(200, null)
+    t.replyEnvelope(200, [head('customerName', 1)])
+    await expect(loadPartyHeads(40)).resolves.toEqual([])
+    await flushPromises()
+    expect(requests(t)).toEqual([headTable])
   })
 
   it('stops after one creation and one more request while the design stays empty', async () => {

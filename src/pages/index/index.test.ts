@@ -7,6 +7,7 @@ import { useStore } from '@/library/session/useStore'
 import type { HttpReply, HttpRequest } from '@/platform'
 import type { PageRoute } from '@/platform/pageStack/stack'
 import { useTestPlatform } from '@/platform/testing'
+import { settings } from '@/config/settings'
 import HomePage from './index.vue'
 
 const page = (path: string, tab?: number): PageRoute => ({ path, title: '', bar: 'own', tab, load: async () => ({}) })
@@ -100,5 +101,35 @@ describe('the home page on each display', () => {
   it('asks nothing of the service while signed out', async () => {
     const { t } = await showHome({ isLogin: false, industryId: 0 })
     expect(t.sent.map(r => r.url)).toEqual(['/web/slides.json'])
+  })
+})
+
+describe('the slideshow', () => {
+  async function showSlides(reply: HttpReply | undefined) {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => { answer = resolve })
+    const t = useTestPlatform({ routes: [{ path: '/pages/index/index', title: '', bar: 'own', tab: 0, load: () => import('./index.vue') }] })
+    t.reply(async () => {
+      await answered
+      return reply
+    })
+    t.pages.switchTab('/pages/index/index')
+    const wrapper = mount(PageStackView, { attachTo: document.body })
+    await vi.waitFor(() => expect(wrapper.find('.home').exists()).toBe(true))
+    const pictures = () => wrapper.findAll('.home__slide').map(img => img.attributes('src'))
+    const before = { pictures: pictures(), running: wrapper.find('.van-swipe').exists() }
+    answer()
+    await flushPromises()
+    return { before, after: { pictures: pictures(), running: wrapper.find('.van-swipe').exists() } }
+  }
+  it.each<[string, HttpReply | undefined, string[], boolean]>([
+    ['the list replaces the first picture', { status: 200, body: [{ img: '/a.png' }, { img: '/b.png' }] }, ['/a.png', '/b.png'], true],
+    ['an empty list leaves the slideshow empty', { status: 200, body: [] }, [], true],
+    ['a reply that is no list leaves it empty', { status: 200, body: { img: '/a.png' } }, [], true],
+    ['a failed request leaves the first picture', { status: 500, body: '' }, [settings.firstSlide], false],
+  ])('shows the first picture at once; %s', async (_, reply, pictures, running) => {
+    const { before, after } = await showSlides(reply)
+    expect(before).toEqual({ pictures: [settings.firstSlide], running: false })
+    expect(after).toEqual({ pictures, running })
   })
 })

@@ -1,3 +1,7 @@
+/** The home page's logo and the quick-order card's picture. */
+export const HOME_LOGO = 'static/logo-wide.svg'
+export const QUICK_ORDER_PICTURE = 'static/home/quick-order.svg'
+
 /** The home page's tiles, two per row, in order; `route` is the menu route that gates the tile. */
 export interface HomeTile {
   title: string

@@ -85,6 +85,29 @@ describe('the stock page\'s tabs', () => {
     expect(query(t.sent[4]!)).toMatchObject({ categoryId: '1', searchValue: '螺丝' })
   })
 
+  it('keeps the period shown through operation mode, as the list still applies it', async () => {
+    const { t } = await openPage('/pages/storeManagement/index', page.index, signedIn(1, structuredClone([...routes])), (t) => {
+      t.replyEnvelope(200, [{ id: 2, categoryName: '日用百货', orders: 1 }])
+      t.replyEnvelope(200, [head('productName', 1)])
+      t.replyEnvelope(200, { results: [], total: 0 })
+    })
+    t.replyEnvelope(200, [head('productName', 1)])
+    t.replyEnvelope(200, { results: [], total: 0 })
+    await tap(document.querySelector<HTMLElement>('.stock-tab .date-select')!)
+    await tap(byText('.van-action-sheet__item', '今天'))
+    const today = query(t.sent.at(-1)!).startDate!.slice(0, 10)
+    expect(texts('.stock-tab .date-select__text')).toEqual([today])
+    await tap(byText('.stock-tab__bar .van-button', '更多操作'))
+    await tap(byText('.stock-tab__sheet .van-button', '打开操作栏'))
+    await tap(byText('.stock-tab__bar .van-button', '退出操作'))
+    expect(texts('.stock-tab .date-select__text')).toEqual([today])
+    t.replyEnvelope(200, [head('productName', 1)])
+    t.replyEnvelope(200, { results: [], total: 0 })
+    await tap(byText('.stock-tab__bar .van-button', '更多操作'))
+    await tap(byText('.stock-tab__sheet .van-button', '搜索'))
+    expect(query(t.sent.at(-1)!).startDate).toBe(`${today} 00:00:00`)
+  })
+
   it('without a category shows that there is no stock table; the add button then opens the form with no category', async () => {
     const { t } = await openPage('/pages/storeManagement/index', page.index, signedIn(1, structuredClone([...routes])), (t) => {
       t.replyEnvelope(200, [])

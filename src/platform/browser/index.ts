@@ -1,5 +1,5 @@
 import { VERSION_CODE, VERSION_NAME } from '@/config/app'
-import { createEvents } from '../events'
+import { APP_FOREGROUND, createEvents } from '../events'
 import { createPageStack } from '../pageStack/stack'
 import type { PageStackOptions } from '../pageStack/stack'
 import type { Platform } from '../types'
@@ -20,11 +20,17 @@ export interface BrowserPlatformOptions extends Omit<PageStackOptions, 'onUnknow
 
 export function createBrowserPlatform({ debug, ...stackOptions }: BrowserPlatformOptions): Platform {
   const log = createConsoleLog(debug)
+  const events = createEvents()
+  // a browser tab coming back into view is the app returning to the foreground
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible')
+      events.emit(APP_FOREGROUND)
+  })
   return {
     pages: createPageStack({ ...stackOptions, onUnknown: address => log.debug('pageStack', '页面不存在', address) }),
     ui: createBrowserUi(),
     storage: createBrowserStorage(),
-    events: createEvents(),
+    events,
     http: createBrowserHttp(),
     network: createBrowserNetwork(),
     device: createBrowserDevice(),

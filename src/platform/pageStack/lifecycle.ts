@@ -1,5 +1,7 @@
 import type { InjectionKey, Ref, ShallowRef } from 'vue'
-import { inject, onBeforeMount, onBeforeUnmount, onMounted, shallowRef, useTemplateRef, watch } from 'vue'
+import { inject, onBeforeMount, onBeforeUnmount, onMounted, onScopeDispose, shallowRef, useTemplateRef, watch } from 'vue'
+import { APP_FOREGROUND } from '../events'
+import { platform } from '../index'
 import type { PageQuery } from './address'
 import type { ModalHandle, PageEntry } from './stack'
 
@@ -33,6 +35,15 @@ export function onPageShow(hook: () => void): void {
     if (top && mounted)
       hook()
   })
+}
+
+/** Runs each time the app comes back to the foreground while the page is on top. */
+export function onAppForeground(hook: () => void): void {
+  const entry = usePageEntry()
+  onScopeDispose(platform.events.on(APP_FOREGROUND, () => {
+    if (!entry || entry.isTop.value)
+      hook()
+  }))
 }
 
 /** Runs each time another page covers this one or a tab switch hides it. */
