@@ -122,15 +122,18 @@ test.describe('signed in', () => {
 
   test('the customer, supplier and stock pages', async ({ page }) => {
     await visit(page, '/pages/customer/index', '客户25')
+    await sheet(page, 'customer sheet', '客户25', '客户资料', '取消')
     await visit(page, '/pages/customer/addCustomer?categoryId=-1&type=1', '客户名称')
     await visit(page, '/pages/supplier/index', '供应商08')
     await visit(page, '/pages/supplier/addSupplier?categoryId=-2&type=2', '供应商名称')
     await visit(page, '/pages/storeManagement/index', '雨伞')
+    await sheet(page, 'stock sheet', '雨伞', '库存明细', '取消')
     await step(page, '/pages/storeManagement/addStroe', tap('新增库存'), '商品名称')
     await visit(page, '/pages/storeManagement/index', '雨伞')
     await step(page, 'stock warnings', tab('库存预警'), '保温杯500ml')
     await visit(page, '/pages/storeManagement/historyCheck', '盘点库存：五金配件')
     await visit(page, '/pages/storeManagement/stroeLog?id=1001&productName=不锈钢螺丝M6', '操作类型：销售订单')
+    await sheet(page, 'stock log kinds', '操作类型(全部)', '销售订单', '取消')
   })
 
   const BOOKS = [
@@ -145,6 +148,17 @@ test.describe('signed in', () => {
       await sheet(page, `${b.book} totals`, top => top.getByText('统计', { exact: true }).last().click(), '关闭', '关闭')
       await sheet(page, `${b.book} period`, '全部时间段', '选择日期', '取消')
       await sheet(page, `${b.book} filters`, b.more, '开单人员', '关闭')
+      if (b.book === 'sale') {
+        // the print page shows the stand-in's own print preview in the web view
+        await act(page, top => top.locator('.order-card').filter({ hasText: '￥130元' }).click())
+        await act(page, tap('打印预览'))
+        await expect(page.locator('.print-template:visible')).toBeVisible()
+        await settle(page, async () => {})
+        await check(page, 'print templates')
+        await page.locator('.print-template').getByText('销售单（默认）', { exact: true }).click()
+        await settle(page, async top => expect(top.frameLocator('iframe').getByRole('heading', { name: '销售单（默认）' })).toBeVisible())
+        await check(page, 'print page')
+      }
       await visit(page, `${pages}/${b.partyPicker}`, b.party)
       await visit(page, `${pages}/page/orderBasicsDetails?title=新增订单`, '开单人员：')
       const details = `${pages}/page/orderDetails?orderId=${b.order}`

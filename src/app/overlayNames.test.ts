@@ -28,20 +28,20 @@ function nameOf(dialog: Element | null): string | undefined {
 const dialogs = () => [...document.querySelectorAll('[role="dialog"]')]
 
 describe('nameOverlays', () => {
-  it('names the sheets, pickers and dialogs after their titles, the backdrop "关闭", and flattens the picker lists', async () => {
+  it('names the sheets, pickers and dialogs after their titles, the backdrop and close icon "关闭", and flattens the picker lists', async () => {
     const columns = [[{ text: '2024', value: '2024' }, { text: '2023', value: '2023' }]]
     mount(defineComponent(() => () => [
       h(ActionSheet, { show: true, title: '更多功能', actions: [{ name: '批量收款' }], teleport: 'body' }),
-      h(Popup, { show: true, position: 'bottom', teleport: 'body' }, () => h(Picker, { title: '选择年份', columns })),
+      h(Popup, { show: true, position: 'bottom', closeable: true, teleport: 'body' }, () => h(Picker, { title: '选择年份', columns })),
       h(Dialog, { show: true, title: '提示', message: '确定退出登录么？', teleport: 'body' }),
       h(Dialog, { show: true, message: '只有内容的对话框', teleport: 'body' }),
     ]), { attachTo: document.body })
     await flushPromises()
 
     expect(dialogs().map(nameOf)).toEqual(['更多功能', '选择年份', '提示', '只有内容的对话框'])
-    const backdrops = [...document.querySelectorAll('.van-overlay[role="button"]')]
-    expect(backdrops.length).toBeGreaterThan(0)
-    expect(backdrops.map(b => b.getAttribute('aria-label'))).toEqual(backdrops.map(() => '关闭'))
+    const closers = [...document.querySelectorAll('.van-overlay[role="button"], .van-popup__close-icon[role="button"]')]
+    expect(closers.filter(c => c.matches('.van-popup__close-icon'))).toHaveLength(1)
+    expect(closers.map(c => c.getAttribute('aria-label'))).toEqual(closers.map(() => '关闭'))
     expect([...document.querySelectorAll('.van-picker-column ul')].map(l => l.getAttribute('role'))).toEqual(['none'])
   })
 

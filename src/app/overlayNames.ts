@@ -1,16 +1,17 @@
 /**
  * The component library's sheets, dialogs, toasts and pickers leave out names and roles that
  * screen readers need: every one of them is a "dialog" without a name (a dialog names itself
- * with its title's text where an element id belongs), the dimmed backdrop behind it is a
- * button without a name, and a picker column is a list whose entries are buttons. This names
- * each dialog after its title, the backdrop "关闭", and makes the picker column's list a plain
- * container, as they appear or change. A dialog given its own `aria-label` keeps it.
+ * with its title's text where an element id belongs), the dimmed backdrop behind it and its
+ * close icon are buttons without a name, and a picker column is a list whose entries are
+ * buttons. This names each dialog after its title, the backdrop and the close icon "关闭", and
+ * makes the picker column's list a plain container, as they appear or change. A dialog with a
+ * title of its own making takes an `aria-label`, which it keeps.
  */
 
 const DIALOG = '.van-popup[role="dialog"]'
-const BACKDROP = '.van-overlay[role="button"]'
+const CLOSER = '.van-overlay[role="button"], .van-popup__close-icon[role="button"]'
 const PICKER_LIST = '.van-picker-column__wrapper'
-const ANY = `${DIALOG}, ${BACKDROP}, ${PICKER_LIST}`
+const ANY = `${DIALOG}, ${CLOSER}, ${PICKER_LIST}`
 
 /** Where each kind of overlay shows its title, the first found naming the dialog. */
 const TITLES = [
@@ -45,7 +46,7 @@ function nameDialog(dialog: Element) {
 function mend(element: Element) {
   if (element.matches(DIALOG))
     nameDialog(element)
-  else if (element.matches(BACKDROP) && !element.hasAttribute('aria-label'))
+  else if (element.matches(CLOSER) && !element.hasAttribute('aria-label'))
     element.setAttribute('aria-label', '关闭')
   else if (element.matches(PICKER_LIST) && !element.hasAttribute('role'))
     element.setAttribute('role', 'none')
