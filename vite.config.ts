@@ -91,9 +91,9 @@ function homePictures(publicDir: string): HomePictures {
 /**
  * The home screen paints from the first reply: index.html carries its first view (see
  * src/pages/index/firstView.ts) with the style sheets it needs and the page's small pictures
- * inline, and the app's own style sheet moves to the end of the body, where it no longer holds
- * back the first paint but still comes before the scripts run. The page shows the same inline
- * pictures (`virtual:home-pictures`), so neither waits for them.
+ * inline, and the app's own style sheet no longer holds back the first paint (see
+ * styleSheetsAfterFirstView). The page shows the same inline pictures
+ * (`virtual:home-pictures`), so neither waits for them.
  */
 function homeFirstViewInPage(): Plugin {
   let root = ''
@@ -133,8 +133,11 @@ function homeFirstViewInPage(): Plugin {
 }
 
 /**
- * The built page's style sheets go last in the body (see homeFirstViewInPage); a preload in the
- * head still asks for them first, beside the scripts that wait for them.
+ * The built page's style sheets stay in the head as print sheets, which never hold back the
+ * first paint (the first view carries its rules inline); a preload beside each asks for it
+ * at full priority, and the app switches them on before its first render (src/app/startSheets.ts).
+ * In the head they keep their place in the cascade: the sheets of pages loaded later are added
+ * after them and win ties, as the component library's rules expect.
  */
 function styleSheetsAfterFirstView(): Plugin {
   return {
@@ -143,12 +146,8 @@ function styleSheetsAfterFirstView(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const sheets: string[] = []
-        const rest = html.replace(/<link rel="stylesheet"([^>]*)>/g, (link, attributes: string) => {
-          sheets.push(link)
-          return `<link rel="preload" as="style"${attributes}>`
-        })
-        return rest.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`)
+        return html.replace(/<link rel="stylesheet"([^>]*)>/g, (_, attributes: string) =>
+          `<link rel="preload" as="style"${attributes}>\n    <link rel="stylesheet" media="print" data-start-sheet${attributes}>`)
       },
     },
   }

@@ -79,3 +79,13 @@ test('once the first screen is idle, the pages one tap away and the icon font lo
   // a page further away waits for its tap
   expect(asked.filter(path => /\/assets\/entryLog-/.test(path))).toEqual([])
 })
+
+test('a page loaded later keeps the component library\'s cascade over the start style sheet', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('tab', { name: '我的' }).click()
+  const cell = page.locator('[data-page="/pages/mine/index"] .van-cell').first()
+  await expect(cell).toBeVisible()
+  // the cell's own rule sets its icon's line height to the cell's; the icon's base rule in the start sheet must not win
+  const lineHeight = (selector: string) => cell.locator(selector).evaluate(el => getComputedStyle(el).lineHeight)
+  expect(await lineHeight('.van-cell__left-icon')).toBe(await lineHeight('.van-cell__title'))
+})

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { launch } from './app/launch'
 import { prefetchNearPages } from './app/prefetch'
+import { applyStartSheets } from './app/startSheets'
 import { ENTRY_PAGE } from './config/app'
 import { PAGES } from './config/pages'
 import { settings } from './config/settings'
@@ -19,10 +20,13 @@ const app = createApp(App)
 app.use(createPinia())
 
 launch(() => syncWithHistory(platform.pages, window, ENTRY_PAGE))
-// the first render is a task of its own, after the scripts' evaluation: two shorter tasks
-// instead of one long one, so a tap or a paint can come between them
+// the first render is a task of its own, after the scripts' evaluation and once the app's style
+// sheets apply: shorter tasks instead of one long one, so a tap or a paint can come between them
+const sheetsApplied = applyStartSheets()
 setTimeout(() => {
-  app.mount('#app')
-  prefetchNearPages(PAGES)
+  void sheetsApplied.then(() => {
+    app.mount('#app')
+    prefetchNearPages(PAGES)
+  })
 })
 

@@ -91,8 +91,8 @@ export function firstViewStyle({ tabBar }: Pick<FirstViewOptions, 'tabBar'>): st
 #start-screen .tab-bar__item.is-active { color: ${tabBar.selectedColor}; }
 #start-screen .first-view__call {
   position: relative; display: inline-block; box-sizing: border-box; height: 32px; margin: 0; padding: 0 8px;
-  font-size: 12px; line-height: 1.2; text-align: center; color: #fff; background: #1989fa;
-  border: 1px solid #1989fa; border-radius: 999px;
+  font-size: 12px; line-height: 1.2; text-align: center; color: #fff; background: var(--van-blue);
+  border: 1px solid var(--van-blue); border-radius: 999px;
 }
 `
 }

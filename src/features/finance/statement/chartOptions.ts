@@ -41,7 +41,8 @@ export function pieOption(name: string, slices: readonly Slice[], animation: boo
     aria: { enabled: true },
     color: CHART_COLORS,
     tooltip: { trigger: 'item' },
-    ...(empty ? { title: { text: '暂无数据', left: 'center', top: 'middle', textStyle: { fontSize: 13, fontWeight: 'normal', color: '#969799' } } } : {}),
+    // the canvas cannot read the style sheet's variables: this is the palette's secondary grey (src/styles/base.css)
+    ...(empty ? { title: { text: '暂无数据', left: 'center', top: 'middle', textStyle: { fontSize: 13, fontWeight: 'normal', color: '#707174' } } } : {}),
     series: [{
       name,
       type: 'pie',
