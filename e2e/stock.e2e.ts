@@ -155,7 +155,7 @@ test('a field chosen in the settings becomes required, and a row repeating every
   await expectToast(page, '新增成功！')
   await expect(card(stock, '雨伞')).toHaveCount(2)
 
-  // the same name and spec again: the service refuses, the form keeps what was typed
+  // the same name and 规格 again: the service refuses, the form keeps what was typed
   await stock.getByRole('button', { name: '新增库存' }).click()
   await fill(form, { 商品名称: '雨伞', 库存数量: '2', 规格: ' 折叠 ' })
   await form.getByRole('button', { name: '保存' }).click()

@@ -225,7 +225,7 @@ describe('changing stock', () => {
   })
 
   it('checks duplicates only when a chosen value changes', async () => {
-    // 洗手液 and 雨伞 share a spec before the spec, instead of the name, becomes the chosen column
+    // 洗手液 and 雨伞 are given the same 规格 first; then 规格, not the name, becomes the field the duplicate rule compares
     await api.update({ id: 1034, productId: 20034, dyData: { spec: 'x' } })
     await api.update({ id: 1035, productId: 20035, dyData: { spec: 'x' } })
     const headId = (code: string) => d.db.prepare<[string], { id: number }>(
