@@ -1,4 +1,5 @@
 import type { HeadField } from '@/library/api/types'
+import { platform } from '@/platform'
 
 const PICTURE = 4
 const CARD_LINES = 4
@@ -10,7 +11,7 @@ export function cardHeads(heads: readonly HeadField[]): HeadField[] {
 
 export const isPictureHead = (head: HeadField) => head.fieldType === PICTURE
 
-/** A value on a card: none as the empty text, 0 as "0". */
+/** A value on a card or a line: none as the empty text, 0 as "0". */
 export function cardText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
@@ -40,4 +41,17 @@ export function isWarned(row: { stockWarn?: unknown, stockCount?: unknown }): bo
     return false
   const count = row.stockCount === null || row.stockCount === undefined || row.stockCount === '' ? 0 : countOf(row.stockCount)
   return count !== undefined && warn > count
+}
+
+/** A value the stock pages keep as JSON text, parsed (a value that is no text as it is); undefined when the text does not parse. */
+export function parsedText(text: unknown, what: string): unknown {
+  if (typeof text !== 'string')
+    return text
+  try {
+    return JSON.parse(text)
+  }
+  catch {
+    platform.log.debug('stockBook', `${what}无法解析`)
+    return undefined
+  }
 }

@@ -1,6 +1,7 @@
 import type { FormField, HeadField, Id, SentRecord } from '@/library/api/types'
 import { buildFormFields, splitForSending } from '@/library/tableDesign'
 import { platform } from '@/platform'
+import { parsedText } from './cells'
 import type { StockRow } from './rows'
 
 /** The stock form's field list, JSON text. */
@@ -10,16 +11,7 @@ export const EDITED_STOCK_KEY = 'editStoreData'
 
 /** A hand-over value: JSON text as the stock pages write it (a value stored as it is reads too); undefined when absent or unreadable. */
 export function readHandover<T>(key: string): T | undefined {
-  const stored = platform.storage.get<unknown>(key)
-  if (typeof stored !== 'string')
-    return stored === null ? undefined : stored as T | undefined
-  try {
-    return JSON.parse(stored) as T
-  }
-  catch {
-    platform.log.debug('stockBook/handover', `${key}无法解析`)
-    return undefined
-  }
+  return (parsedText(platform.storage.get<unknown>(key), key) ?? undefined) as T | undefined
 }
 
 /**

@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { cardText, parsedText } from './cells'
 
 // Stock-takings are made on the desktop client and reach the phone as JSON text: the
 // columns of a record and each counted row. Text that does not parse reads as nothing,
@@ -13,24 +13,12 @@ export interface CheckColumn {
 /** A counted row with its custom values copied over its top-level ones. */
 export type CountedRow = Record<string, unknown>
 
-function parsed(text: unknown, what: string): unknown {
-  if (typeof text !== 'string')
-    return text
-  try {
-    return JSON.parse(text)
-  }
-  catch {
-    platform.log.debug('stockBook/stockChecks', `${what}无法解析`)
-    return undefined
-  }
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The columns of a record; none when `headInfos` is absent or unreadable. */
 export function checkColumns(headInfos: unknown): CheckColumn[] {
-  const value = parsed(headInfos, 'headInfos')
+  const value = parsedText(headInfos, 'headInfos')
   if (!Array.isArray(value))
     return []
   return value.filter(isRecord).map(c => ({ label: String(c.label ?? ''), prop: String(c.prop ?? '') }))
@@ -38,15 +26,13 @@ export function checkColumns(headInfos: unknown): CheckColumn[] {
 
 /** A counted row from its `stockDetail`; an absent or unreadable one is an empty row. */
 export function countedRow(stockDetail: unknown): CountedRow {
-  const value = parsed(stockDetail, 'stockDetail')
+  const value = parsedText(stockDetail, 'stockDetail')
   if (!isRecord(value))
     return {}
   return isRecord(value.dyData) ? { ...value, ...value.dyData } : { ...value }
 }
 
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-
 /** The lines of a counted row in the record sheet: its first three columns. */
 export function countedLines(columns: readonly CheckColumn[], row: CountedRow): string[] {
-  return columns.slice(0, 3).map(c => `${c.label}：${shown(row[c.prop])}`)
+  return columns.slice(0, 3).map(c => `${c.label}：${cardText(row[c.prop])}`)
 }

@@ -1,3 +1,5 @@
+import { cardText } from './cells'
+
 /** A kind of movement as the filter sheet offers it; `orderType` null chooses every kind. */
 export interface LogKind {
   orderType: number | null
@@ -40,16 +42,14 @@ export interface StockLogEntry {
   createTime?: unknown
 }
 
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-
 /** The six lines of a movement. */
 export function logLines(entry: StockLogEntry): string[] {
   return [
     `操作类型：${kindText(entry.orderType)}`,
     `出入库类型：${Number(entry.inOut) === 1 ? '入库' : '出库'}`,
-    `期初库存数量：${shown(entry.beforeCount)}`,
-    `出入库数量：${shown(entry.operatCount)}`,
-    `期末库存数量：${shown(entry.afterCount)}`,
-    `出入库时间：${shown(entry.createTime)}`,
+    `期初库存数量：${cardText(entry.beforeCount)}`,
+    `出入库数量：${cardText(entry.operatCount)}`,
+    `期末库存数量：${cardText(entry.afterCount)}`,
+    `出入库时间：${cardText(entry.createTime)}`,
   ]
 }
