@@ -1,6 +1,6 @@
 import type { FlatRow, HeadField, StockRecord } from '@/library/api/types'
 import { calculateTableData, keptUnilineValue } from '@/library/calculateTableData'
-import { applyCover, flattenRecord } from '@/library/tableDesign'
+import { toFlatRow } from '@/library/tableDesign'
 
 /** A stock row as the stock table, its sheets and the stock form use it. */
 export type StockRow = FlatRow & Pick<StockRecord, 'id' | 'productId' | 'productName' | 'code' | 'stockCount' | 'stockWarn'>
@@ -42,11 +42,10 @@ export function hasTrigColumns(heads: readonly HeadField[]): boolean {
  * deletions, updates and the movement log name the record by them.
  */
 export function stockRow(record: StockRecord, heads: readonly HeadField[]): StockRow {
-  const row = flattenRecord(record)
+  const row = toFlatRow(record, heads)
   for (const key of ['id', 'productId'] as const) {
     if (Object.hasOwn(record, key))
       row[key] = record[key]
   }
-  applyCover(row, heads)
   return computeTrigColumns(row, heads) as StockRow
 }
