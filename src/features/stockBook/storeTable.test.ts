@@ -130,7 +130,7 @@ describe('the stock table', () => {
     table.checkAll()
     table.delData()
     await flushPromises()
-    expect(texts('.store-table__name')).toHaveLength(25)
+    expect(texts('.party-confirm__name')).toHaveLength(25)
 
     const answers: ((reply: HttpReply) => void)[] = []
     for (let i = 0; i < 25; i++)
