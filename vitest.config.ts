@@ -19,6 +19,8 @@ export default mergeConfig(
             // jsdom, not happy-dom: happy-dom keeps <script> elements through DOMPurify
             environment: 'jsdom',
             setupFiles: ['src/platform/testing/setup.ts'],
+            // a test must outlast the waits the setup file allows a page's first import on a busy machine
+            testTimeout: 20_000,
             // vant's style entries import .css; let Vite load vant instead of Node
             server: { deps: { inline: ['vant'] } },
           },

@@ -52,11 +52,16 @@ function mend(element: Element) {
     element.setAttribute('role', 'none')
 }
 
-/** Mends what `root` holds and what lies in it; a title that shows up later names the dialog around it. */
-function mendWithin(root: Element) {
-  const dialog = root.closest(DIALOG)
+/** A title that shows up or changes later names the dialog around it. */
+function nameDialogAround(node: Node) {
+  const dialog = (node instanceof Element ? node : node.parentElement)?.closest(DIALOG)
   if (dialog)
     nameDialog(dialog)
+}
+
+/** Mends what `root` holds and what lies in it. */
+function mendWithin(root: Element) {
+  nameDialogAround(root)
   mend(root)
   for (const element of root.querySelectorAll(ANY))
     mend(element)
@@ -67,15 +72,15 @@ export function nameOverlays(doc: Document): () => void {
   mendWithin(doc.body)
   const observer = new MutationObserver((records) => {
     for (const record of records) {
-      // a title's text changes with the dialog's own attribute, so the text is enough to watch
-      const target = record.target instanceof Element ? record.target : record.target.parentElement
-      if (target && record.type === 'characterData')
-        mendWithin(target)
+      // a title's text changes with the dialog's own attribute, so the text is enough to watch;
+      // text alone brings no backdrop, close icon or picker list, only a title
+      if (record.type === 'characterData')
+        nameDialogAround(record.target)
       for (const node of record.addedNodes) {
         if (node instanceof Element)
           mendWithin(node)
-        else if (node.parentElement)
-          mendWithin(node.parentElement)
+        else
+          nameDialogAround(node)
       }
     }
   })

@@ -1,4 +1,5 @@
 import type { Dayjs } from 'dayjs'
+import type { PickerOption } from 'vant'
 
 /** A list's default period: today, this month, this year, the last seven days and today, all time. */
 export type DateRangeCode = 'TD' | 'MD' | 'YD' | 'WD' | '-1'
@@ -31,6 +32,13 @@ export interface ChosenPeriod extends PeriodLabels {
 }
 
 export type PickerKind = 'day' | 'month' | 'year'
+
+const COLUMN_SUFFIX: Readonly<Record<string, string>> = { year: '年', month: '月', day: '日' }
+
+/** A date picker's entry as the pickers show it: the year, month and day columns read "年", "月" and "日". */
+export function dateColumnText(type: string, option: PickerOption): PickerOption {
+  return { ...option, text: `${option.text ?? ''}${COLUMN_SUFFIX[type] ?? ''}` }
+}
 
 export const ALL_TIME: DatePeriod = { startDate: '', endDate: '' }
 

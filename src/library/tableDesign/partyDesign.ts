@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { customerApi, supplierApi, tableSettingApi } from '../api'
 import type { HeadField } from '../api/types'
 import { headsOfReply, sortByFieldOrder } from './headOrder'
-import { headQuery } from './headRequests'
+import { headQuery, loadHeads } from './headRequests'
 import type { PartyKind } from './kinds'
 import { TABLE_KIND, tableKindOf } from './kinds'
 
@@ -25,7 +25,7 @@ export async function loadPartyHeads(kind: PartyKind | `${PartyKind}`): Promise<
   if (!isEmptyList(first))
     return sortByFieldOrder(headsOfReply(first))
   await CREATE_DEFAULT[tableKindOf(kind) as PartyKind]()
-  const second = sortByFieldOrder(headsOfReply(await tableSettingApi.getHeadTable(headQuery(kind))))
+  const second = await loadHeads(kind)
   if (!second.length)
     platform.log.debug('tableDesign/partyDesign', `表头为空 type=${kind}`)
   return second
