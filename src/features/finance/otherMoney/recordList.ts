@@ -74,11 +74,6 @@ export function datePart(text: unknown): string {
   return /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? value.split(' ')[0] ?? ''
 }
 
-/** An amount shown as the service delivered it. */
-export function delivered(amount: unknown): string {
-  return amount === null || amount === undefined ? '' : String(amount)
-}
-
 /** A record can go while nothing has been collected or discounted on it. */
 export function isDeletable(row: Pick<RecordAmounts, 'orderPrices' | 'toBePaid'>): boolean {
   return centsOrZero(row.orderPrices) === centsOrZero(row.toBePaid)
