@@ -276,6 +276,16 @@ describe('the records sheets', () => {
     expect(lists()).toHaveLength(2)
   })
 
+  it('is not at its end after a page that carries no money while the service\'s total says there is more', async () => {
+    const { t, cardButton, to, texts } = await openList('2')
+    t.replyEnvelope(200, { results: Array.from({ length: 20 }, (_, i) => entry(100 + i, 0)), total: 21 })
+    await cardButton(0, '订单付款记录')
+    await flushPromises()
+    expect(to('/finance/financeOtherDetail')).toHaveLength(1)
+    expect(texts('.pay-entry')).toEqual([])
+    expect(texts('.records-sheet .van-list__finished-text')).toEqual([])
+  })
+
   it('asks for all entries of the side, with the operator filter cleared on each opening', async () => {
     const { t, tap, to } = await openList('2')
     t.replyEnvelope(200, { results: [], total: 0 })
