@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { OtherMoneyRecord } from '@/library/api/types'
 import { PAGE, body, form, openPage, query } from './pageHarness'
-import type { ListedRecord } from './recordList'
 
 const record = (id: number, name: string, orderPrices: number, toBePaid: number, more: Partial<OtherMoneyRecord> = {}): OtherMoneyRecord => ({
   id,
@@ -146,7 +145,7 @@ describe('the other-money list', () => {
     await tapCard(1)
     expect(texts('.other-money__count')).toEqual(['已选2/3'])
     await tap('确定')
-    const handed = JSON.parse(t.stored.get('collectionDatas') as string) as ListedRecord[]
+    const handed = JSON.parse(t.stored.get('collectionDatas') as string) as { id: number, checked: boolean }[]
     expect(handed.map(r => [r.id, r.checked])).toEqual([[607, true], [604, true]])
     expect(handed[0]).toMatchObject({ name: '电费', classificationName: '房租', orderPrices: 420.8, toBePaid: 420.8 })
     expect(top()).toBe(`${PAGE.batch}?fiType=2`)
@@ -275,6 +274,16 @@ describe('the records sheets', () => {
     t.replyEnvelope(200, page(ROWS))
     await tap('取消')
     expect(lists()).toHaveLength(2)
+  })
+
+  it('is not at its end after a page that carries no money while the service\'s total says there is more', async () => {
+    const { t, cardButton, to, texts } = await openList('2')
+    t.replyEnvelope(200, { results: Array.from({ length: 20 }, (_, i) => entry(100 + i, 0)), total: 21 })
+    await cardButton(0, '订单付款记录')
+    await flushPromises()
+    expect(to('/finance/financeOtherDetail')).toHaveLength(1)
+    expect(texts('.pay-entry')).toEqual([])
+    expect(texts('.records-sheet .van-list__finished-text')).toEqual([])
   })
 
   it('asks for all entries of the side, with the operator filter cleared on each opening', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BatchEntry } from './batchPay'
-import { batchBody, batchFailure, batchTotals, collectionText, readCollection } from './batchPay'
+import { batchBody, batchFailure, batchTotals, readCollection } from './batchPay'
+import { createSelection } from '../selection'
 import type { ArrivingAmount } from './recordList'
 import { EXPENSE, INCOME } from './side'
 
@@ -10,7 +11,10 @@ const entry = (change: Partial<BatchEntry> = {}): BatchEntry => ({ realPay: '', 
 
 describe('the batch hand-over', () => {
   it('goes over as JSON text of the whole rows, marked, in selection order, and comes back', () => {
-    const text = collectionText([row(2, 10, 0, 0, 10), row(1, 5, 0, 0, 5)])
+    const selection = createSelection<ReturnType<typeof row>>()
+    selection.toggle(row(2, 10, 0, 0, 10))
+    selection.toggle(row(1, 5, 0, 0, 5))
+    const text = JSON.stringify(selection.handOver())
     expect(JSON.parse(text)).toEqual([{ ...row(2, 10, 0, 0, 10), checked: true }, { ...row(1, 5, 0, 0, 5), checked: true }])
     expect(readCollection(text)?.map(r => r.id)).toEqual([2, 1])
   })

@@ -4,11 +4,6 @@ import { handedRows } from '../handover'
 import type { RecordAmounts } from './recordList'
 import type { OtherMoneySide } from './side'
 
-/** The selected rows as the list hands them over: the JSON text of the array. */
-export function collectionText(rows: readonly object[]): string {
-  return JSON.stringify(rows.map(row => ({ ...row, checked: true })))
-}
-
 /** The rows handed over; none (undefined) when the hand-over is missing or unreadable. */
 export const readCollection = (stored: unknown): OtherMoneyRecord[] | undefined => handedRows<OtherMoneyRecord>(stored)
 

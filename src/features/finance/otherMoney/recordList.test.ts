@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_FILTERS, carriesMoney, datePart, deletionConfirmText, listRequest, partialDeletionText, splitForDeletion, toggled } from './recordList'
+import { NO_FILTERS, carriesMoney, datePart, deletionConfirmText, listRequest, partialDeletionText, splitForDeletion } from './recordList'
 import { EXPENSE, INCOME } from './side'
 
 const record = (id: number, orderPrices: number | string, toBePaid: number | string, name = `记录${id}`) =>
@@ -27,14 +27,6 @@ describe('the record list', () => {
     expect(blocked.map(r => r.id)).toEqual([1, 4])
     expect(deletionConfirmText(deletable)).toBe('确定删除以下订单？<br/>房租 - 打印纸<br/>房租 - <b>电费</b><br/>')
     expect(partialDeletionText(EXPENSE, blocked)).toBe('选择的数据部分删除成功！<br/>以下选择订单已付款，不能进行删除，请先前往付款记录将已付款订单撤回付款再进行删除操作<br/>房租 - 三月房租<br/>房租 - 电费单<br/>')
-  })
-
-  it('toggles by id, so a record brought again by a reload is never selected twice', () => {
-    const first = record(1, 10, 10)
-    const again = { ...first }
-    const picked = toggled([], first)
-    expect(toggled(picked, again)).toEqual([])
-    expect(toggled(toggled(picked, record(2, 5, 5)), record(1, 10, 10)).map(r => r.id)).toEqual([2])
   })
 
   it.each<[Parameters<typeof carriesMoney>[0], boolean]>([

@@ -1,4 +1,4 @@
-import type { Id, OtherClassification, OtherMoneyRecord } from '@/library/api/types'
+import type { Id, OtherClassification } from '@/library/api/types'
 import type { NestedPageQuery } from '@/library/http/envelope'
 import { platform } from '@/platform'
 import { centsOrZero } from '@/library/money'
@@ -14,9 +14,6 @@ export interface RecordAmounts {
   discountPrice: ArrivingAmount
   toBePaid: ArrivingAmount
 }
-
-/** A record as the list holds it, with its selection mark. */
-export type ListedRecord = OtherMoneyRecord & { checked: boolean }
 
 /** The list's filters; empty texts and null stand for "not set". */
 export interface RecordFilters {
@@ -77,11 +74,6 @@ export function datePart(text: unknown): string {
   return /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? value.split(' ')[0] ?? ''
 }
 
-/** An amount shown as the service delivered it. */
-export function delivered(amount: unknown): string {
-  return amount === null || amount === undefined ? '' : String(amount)
-}
-
 /** A record can go while nothing has been collected or discounted on it. */
 export function isDeletable(row: Pick<RecordAmounts, 'orderPrices' | 'toBePaid'>): boolean {
   return centsOrZero(row.orderPrices) === centsOrZero(row.toBePaid)
@@ -107,15 +99,6 @@ export function deletionConfirmText(deletable: Parameters<typeof recordLines>[0]
 
 export function partialDeletionText(side: OtherMoneySide, blocked: Parameters<typeof recordLines>[0]): string {
   return `选择的数据部分删除成功！<br/>${side.list.partialNotice}<br/>${recordLines(blocked)}`
-}
-
-/**
- * Toggles a record in the selection by its id, so a record is never in it
- * twice, however often the list has brought it again.
- */
-export function toggled<T extends { id: Id }>(selection: readonly T[], row: T): T[] {
-  const at = selection.findIndex(picked => String(picked.id) === String(row.id))
-  return at >= 0 ? selection.filter((_, i) => i !== at) : [...selection, row]
 }
 
 /** An entry is listed only when it carries money. */

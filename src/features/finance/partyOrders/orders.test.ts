@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ALL_TIME } from '@/components/dateSelect/dateRange'
 import type { PartyOrderFilters } from './orders'
-import { createSelection, partyOrdersQuery } from './orders'
+import { partyOrdersQuery } from './orders'
 import { entriesWithMoney, recordsQuery } from './records'
 import { buyPartySide, salePartySide } from './side'
 
@@ -20,46 +20,6 @@ describe('the list request of a party\'s orders', () => {
       paging: true, pageNum: 1, limit: 20, deleteStatus: 1, customerId: '101', searchValue: 'XS', ...period, orderStatus: 1, stockStatus: 2,
     })
     expect(partyOrdersQuery(salePartySide, '101', { ...none, stockStatus: null, orderStatus: '' }, PAGE)).not.toHaveProperty('stockStatus')
-  })
-})
-
-describe('the batch selection', () => {
-  const rows = [{ id: 1, toBePaid: 10 }, { id: 2, toBePaid: 20 }, { id: 3, toBePaid: 30 }]
-
-  it('keeps the order of choosing and hands over whole rows marked checked', () => {
-    const s = createSelection()
-    s.toggle(rows[2]!)
-    s.toggle(rows[0]!)
-    expect(s.handOver()).toEqual([{ id: 3, toBePaid: 30, checked: true }, { id: 1, toBePaid: 10, checked: true }])
-  })
-
-  it('tells rows by id across a reload: a row still chosen is marked again and a tap takes it out, never in twice', () => {
-    const s = createSelection()
-    s.toggle(rows[0]!)
-    s.toggle(rows[1]!)
-    // the reload brings new objects, with fresh figures, for the same orders
-    const reloaded = [{ id: '1', toBePaid: 5 }, { id: 2, toBePaid: 20 }, { id: 3, toBePaid: 30 }]
-    s.refresh(reloaded)
-    expect(reloaded.map(s.has)).toEqual([true, true, false])
-    expect(s.handOver().map(r => r.toBePaid)).toEqual([5, 20])
-    s.toggle(reloaded[1]!)
-    expect(s.rows.value.map(r => r.id)).toEqual(['1'])
-    s.toggle(reloaded[1]!)
-    s.toggle(reloaded[2]!)
-    expect(s.rows.value.map(r => String(r.id))).toEqual(['1', '2', '3'])
-  })
-
-  it('"全选" takes the loaded rows once each in list order; all is held only when nothing else is chosen', () => {
-    const s = createSelection()
-    expect(s.holdsAll([])).toBe(true)
-    s.toggle(rows[2]!)
-    s.chooseAll([...rows, { id: 1 }])
-    expect(s.rows.value.map(r => r.id)).toEqual([1, 2, 3])
-    expect(s.holdsAll(rows)).toBe(true)
-    // after a reload to other rows of equal count
-    expect(s.holdsAll([{ id: 1 }, { id: 2 }, { id: 4 }])).toBe(false)
-    s.clear()
-    expect(s.rows.value).toEqual([])
   })
 })
 

@@ -1,5 +1,3 @@
-import type { ShallowRef } from 'vue'
-import { shallowRef } from 'vue'
 import type { DatePeriod } from '@/components/dateSelect/dateRange'
 import type { OrderCardText } from '@/features/orderBook/card'
 import type { OrderRecord } from '@/features/orderBook/records'
@@ -53,54 +51,3 @@ export function partyOrderCard(side: PartyOrdersSide, row: OrderRecord): OrderCa
     otherRemarks: asSent(row.otherRemarks),
   }
 }
-
-const sameOrder = (a: OrderRecord, b: OrderRecord) => String(a.id) === String(b.id)
-
-/**
- * The orders chosen for one batch, in the order chosen, each at most once.
- * Rows are told apart by their id, not by the object: after a reload the rows
- * come back as new objects, and those still chosen are marked again (and
- * their figures taken from the fresh rows), so no order is counted twice.
- */
-export function createSelection() {
-  const chosen = shallowRef<OrderRecord[]>([])
-
-  const has = (row: OrderRecord) => chosen.value.some(c => sameOrder(c, row))
-
-  return {
-    /** The chosen rows, in the order chosen. */
-    rows: chosen as Readonly<ShallowRef<readonly OrderRecord[]>>,
-    has,
-    /** A chosen row leaves; another joins at the end. */
-    toggle(row: OrderRecord) {
-      chosen.value = has(row) ? chosen.value.filter(c => !sameOrder(c, row)) : [...chosen.value, row]
-    },
-    /** Every loaded row, in list order, each once. */
-    chooseAll(rows: readonly OrderRecord[]) {
-      const all: OrderRecord[] = []
-      for (const row of rows) {
-        if (!all.some(a => sameOrder(a, row)))
-          all.push(row)
-      }
-      chosen.value = all
-    },
-    clear() {
-      chosen.value = []
-    },
-    /** Chosen rows that came again in a reload take the fresh row's figures; their place stays. */
-    refresh(rows: readonly OrderRecord[]) {
-      if (chosen.value.some(c => rows.some(r => sameOrder(c, r))))
-        chosen.value = chosen.value.map(c => rows.find(r => sameOrder(c, r)) ?? c)
-    },
-    /** Every loaded row is chosen, and nothing besides (also with nothing loaded). */
-    holdsAll(rows: readonly OrderRecord[]) {
-      return chosen.value.length === rows.length && rows.every(has)
-    },
-    /** The rows as the batch page reads them: whole, as delivered, with `checked` true. */
-    handOver(): OrderRecord[] {
-      return chosen.value.map(row => ({ ...row, checked: true }))
-    },
-  }
-}
-
-export type Selection = ReturnType<typeof createSelection>

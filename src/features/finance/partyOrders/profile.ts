@@ -1,6 +1,5 @@
 import type { DynamicRecord, HeadField } from '@/library/api/types'
-
-const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
+import { hasValue } from '@/library/tableDesign'
 
 /**
  * A party record's value under a head: custom fields (`fieldBelong` 2) are
@@ -12,10 +11,10 @@ export function profileValue(record: DynamicRecord, head: Pick<HeadField, 'field
   const [first, second] = Number(head.fieldBelong) === 2
     ? [custom[head.fieldCode], record[head.fieldCode]]
     : [record[head.fieldCode], custom[head.fieldCode]]
-  return isEmpty(first) ? second : first
+  return hasValue(first) ? first : second
 }
 
 /** What a cell shows for a value: the value, or "-" when it is empty. */
 export function profileText(value: unknown): string {
-  return isEmpty(value) ? '-' : String(value)
+  return hasValue(value) ? String(value) : '-'
 }
