@@ -9,10 +9,12 @@ type Reply = PageResult<number> | null
 function list(limit = 2, keep?: (row: number) => boolean) {
   const asked: number[] = []
   const answers: ((reply: Reply) => void)[] = []
+  const seen: PageResult<number, unknown>[] = []
   const scope = effectScope()
   const paged = scope.run(() => usePagedList<number>({
     limit,
     keep,
+    onPage: page => seen.push(page),
     fetchPage: ({ pageNum }) => {
       asked.push(pageNum)
       return new Promise<Reply>(resolve => answers.push(resolve))
@@ -22,7 +24,7 @@ function list(limit = 2, keep?: (row: number) => boolean) {
     answers[at]!(reply)
     await flushPromises()
   }
-  return { paged, asked, answer, scope }
+  return { paged, asked, answer, scope, seen }
 }
 
 describe('usePagedList', () => {
@@ -61,15 +63,17 @@ describe('usePagedList', () => {
     expect(paged.rows.value).toEqual([])
   })
 
-  it('drops a page of the previous filter that arrives after a reload', async () => {
-    const { paged, asked, answer } = list()
+  it('drops a page of the previous filter that arrives after a reload, sums and all', async () => {
+    const { paged, asked, answer, seen } = list()
     paged.reload()
     paged.reload()
-    await answer({ results: [7], total: 1 }, 1)
-    await answer({ results: [1, 2], total: 9 }, 0)
+    const current = { results: [7], total: 1, totalData: { sum: 7 } }
+    await answer(current, 1)
+    await answer({ results: [1, 2], total: 9, totalData: { sum: 3 } }, 0)
     expect(asked).toEqual([1, 1])
     expect(paged.rows.value).toEqual([7])
     expect(paged.finished.value).toBe(true)
+    expect(seen).toEqual([current])
   })
 
   it('ends a load as failed when the service client reports a failure, and not otherwise', async () => {

@@ -2,9 +2,9 @@ import { shallowRef } from 'vue'
 import type { PageResult } from '@/library/http/envelope'
 import { onAppEvent } from './onAppEvent'
 
-export interface UsePagedListOptions<Row> {
+export interface UsePagedListOptions<Row, Totals> {
   /** Fetches one page, counted from 1; an empty reply counts as a failed page. */
-  fetchPage: (page: { pageNum: number, limit: number }) => Promise<PageResult<Row, unknown> | null | undefined>
+  fetchPage: (page: { pageNum: number, limit: number }) => Promise<PageResult<Row, Totals> | null | undefined>
   /** @default 20 */
   limit?: number
   /**
@@ -12,6 +12,12 @@ export interface UsePagedListOptions<Row> {
    * while the end of the list is still reckoned by the service's `total`.
    */
   keep?: (row: Row) => boolean
+  /**
+   * Told of each page the list takes, before its rows show: what else a page
+   * brings (sums, a count) is read here, so a reply an older reload started
+   * never reaches the page.
+   */
+  onPage?: (page: PageResult<Row, Totals>) => void
 }
 
 /**
@@ -19,7 +25,7 @@ export interface UsePagedListOptions<Row> {
  * older request brings in later; a failed call, which never settles, ends the
  * load through the app-wide failure event.
  */
-export function usePagedList<Row>({ fetchPage, limit = 20, keep }: UsePagedListOptions<Row>) {
+export function usePagedList<Row, Totals = unknown>({ fetchPage, limit = 20, keep, onPage }: UsePagedListOptions<Row, Totals>) {
   const rows = shallowRef<Row[]>([])
   const total = shallowRef(0)
   const loading = shallowRef(false)
@@ -43,6 +49,7 @@ export function usePagedList<Row>({ fetchPage, limit = 20, keep }: UsePagedListO
       error.value = true
       return
     }
+    onPage?.(page)
     pageNum += 1
     fetched += page.results.length
     rows.value = [...rows.value, ...(keep ? page.results.filter(keep) : page.results)]
