@@ -4,6 +4,7 @@ import { anyOf, B_LIST, K_LIST, K_WARN, S_ORDER } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { Route } from '../http/routeTable'
 import { optDateTime, optId, optInt, optText, reqId } from '../http/values'
+import { actorOf } from '../rules/actor'
 import type { StockFilter } from '../rules/stock'
 import { addStock, deleteStock, NO_CHECK, NO_FILTER, NO_STOCK, NO_TABLE, stockCheckPage, stockCheckRows, stockLogPage, stockPage, updateStock } from '../rules/stock'
 
@@ -20,14 +21,12 @@ function stockFilter(args: ArgRecord): StockFilter {
   }
 }
 
-const actor = (user: { companyId: number, id: number }) => ({ companyId: user.companyId, userId: user.id })
-
 export const storeRoutes: readonly Route[] = [
   route('POST', '/stock/add_stock', K_LIST, ({ service, user, args }) =>
-    addStock(service.db, actor(user), service.clock.text(), optInt(args.categoryId, NO_TABLE), args)),
+    addStock(service.db, actorOf(service, user), optInt(args.categoryId, NO_TABLE), args)),
   // the warning edit and the stock form both save here
   route('POST', '/stock/update_stock', anyOf(K_LIST, K_WARN), ({ service, user, args }) => {
-    updateStock(service.db, actor(user), service.clock.text(), optId(args.id, NO_STOCK), optInt(args.productId, NO_STOCK), args)
+    updateStock(service.db, actorOf(service, user), optId(args.id, NO_STOCK), optInt(args.productId, NO_STOCK), args)
   }),
   // the goods pickers of the order books; registered before the category's list
   route('GET', '/stock/category/codeOrName', anyOf(S_ORDER, B_LIST), ({ service, user, args }) => {

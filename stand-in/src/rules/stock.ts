@@ -2,6 +2,7 @@ import type { Db } from '../db/open'
 import { containing } from './sql'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
+import type { Actor } from './actor'
 import type { HeadField } from './heads'
 import { DEFAULT_COVER, mergeValues, parseValues, recordHeads, replyValues, requireValues, SERVICE_OWNED, writtenValues } from './records'
 import type { StoredValues, Values } from './records'
@@ -199,15 +200,10 @@ export function writeStockLog(db: Db, l: StockLogRow): void {
 
 // ---- writes
 
-export interface Actor {
-  companyId: number
-  userId: number
-}
-
 const isChosen = (h: HeadField) => h.repeatJudg === 2
 
 /** A new stock row in a live, enabled category; its count goes into the log as an addition. */
-export function addStock(db: Db, actor: Actor, now: string, categoryId: number | null, args: Record<string, unknown>): { id: number, productId: number } {
+export function addStock(db: Db, actor: Actor, categoryId: number | null, args: Record<string, unknown>): { id: number, productId: number } {
   return db.transaction(() => {
     const category = requireUsableCategory(db, actor.companyId, categoryId)
     const heads = categoryHeads(db, actor.companyId, category)
@@ -221,10 +217,10 @@ export function addStock(db: Db, actor: Actor, now: string, categoryId: number |
         stock_count, stock_warn, supplier_name, warehouse, fields_json, dy_json, operator, create_time, update_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
       .run(actor.companyId, category, next, c.productName, c.code, c.stockCount, c.stockWarn, c.supplierName, c.warehouse,
-        c.fieldsJson, c.dyJson, actor.userId, now, now)
+        c.fieldsJson, c.dyJson, actor.userId, actor.now, actor.now)
     const id = Number(lastInsertRowid)
     writeStockLog(db, { companyId: actor.companyId, stockId: id, productId: next, orderType: LOG_KIND.added, inOut: 1,
-      beforeCount: 0, operatCount: c.stockCount, afterCount: c.stockCount, operator: actor.userId, createTime: now })
+      beforeCount: 0, operatCount: c.stockCount, afterCount: c.stockCount, operator: actor.userId, createTime: actor.now })
     return { id, productId: next }
   })()
 }
@@ -244,7 +240,7 @@ function liveRow(db: Db, companyId: number, id: number | null, productId: number
  * (the warning edit sends five fields and keeps the count and the custom values). The row's
  * category never changes. A change of the count goes into the log as an edit.
  */
-export function updateStock(db: Db, actor: Actor, now: string, id: number | null, productId: number | null, args: Record<string, unknown>): void {
+export function updateStock(db: Db, actor: Actor, id: number | null, productId: number | null, args: Record<string, unknown>): void {
   db.transaction(() => {
     const row = liveRow(db, actor.companyId, id, productId)
     const heads = categoryHeads(db, actor.companyId, row.category_id)
@@ -257,13 +253,13 @@ export function updateStock(db: Db, actor: Actor, now: string, id: number | null
     const c = rowColumns(record)
     db.prepare(`UPDATE stock SET product_name = ?, code = ?, stock_count = ?, stock_warn = ?, supplier_name = ?,
         warehouse = ?, fields_json = ?, dy_json = ?, update_time = ? WHERE id = ? AND company_id = ?`)
-      .run(c.productName, c.code, c.stockCount, c.stockWarn, c.supplierName, c.warehouse, c.fieldsJson, c.dyJson, now,
+      .run(c.productName, c.code, c.stockCount, c.stockWarn, c.supplierName, c.warehouse, c.fieldsJson, c.dyJson, actor.now,
         row.id, actor.companyId)
     const moved = roundCount(c.stockCount - row.stock_count)
     if (moved !== 0) {
       writeStockLog(db, { companyId: actor.companyId, stockId: row.id, productId: row.product_id, orderType: LOG_KIND.edited,
         inOut: moved > 0 ? 1 : 2, beforeCount: row.stock_count, operatCount: Math.abs(moved), afterCount: c.stockCount,
-        operator: actor.userId, createTime: now })
+        operator: actor.userId, createTime: actor.now })
     }
   })()
 }
