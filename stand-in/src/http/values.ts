@@ -116,6 +116,16 @@ export function text(value: unknown, message = BAD): string {
   return optText(value, message) ?? ''
 }
 
+/** A name typed into a form, without its surrounding blanks; an empty or too long one is refused. */
+export function reqName(value: unknown, emptyMessage: string, maxLength: number): string {
+  const name = isUnset(value) ? '' : String(value).trim()
+  if (name === '')
+    throw new Refusal(400, emptyMessage)
+  if ([...name].length > maxLength)
+    throw new Refusal(400, '名称过长！')
+  return name
+}
+
 export function optBool(value: unknown, message = BAD): boolean | null {
   if (isUnset(value))
     return null
