@@ -4,7 +4,7 @@ import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
 import type { Actor } from './actor'
 import type { HeadField } from './heads'
-import { DEFAULT_COVER, mergeValues, parseValues, recordHeads, replyValues, requireValues, SERVICE_OWNED, writtenValues } from './records'
+import { DEFAULT_COVER, mergeValues, parseValues, recordHeads, replyValues, requireValues, SERVICE_OWNED, storedValue, writtenValues } from './records'
 import type { StoredValues, Values } from './records'
 
 // Stock rows of a goods category. productName, code, stockCount, stockWarn, supplierName and
@@ -150,17 +150,13 @@ function rowColumns(record: StoredValues) {
 
 const sameText = (value: unknown) => (value === null || value === undefined ? '' : typeof value === 'number' ? String(value) : String(value).trim())
 
-function valueOf(record: StoredValues, head: HeadField): unknown {
-  return head.fieldBelong === 1 ? record.fields[head.fieldCode] : record.dy[head.fieldCode]
-}
-
 /** The columns of the duplicate rule: the chosen (`repeatJudg` 2) columns of the design. */
 function duplicateColumns(heads: readonly HeadField[]): HeadField[] {
   return heads.filter(h => h.repeatJudg === 2)
 }
 
 function sameOn(columns: readonly HeadField[], a: StoredValues, b: StoredValues): boolean {
-  return columns.every(h => sameText(valueOf(a, h)) === sameText(valueOf(b, h)))
+  return columns.every(h => sameText(storedValue(a, h)) === sameText(storedValue(b, h)))
 }
 
 /** Refuses a record whose chosen columns all equal those of another live row of the category. */
