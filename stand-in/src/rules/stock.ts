@@ -1,5 +1,5 @@
 import type { Db } from '../db/open'
-import { containing } from './sql'
+import { containing, pageOf } from './sql'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
 import type { Actor } from './actor'
@@ -351,14 +351,12 @@ const LOG_WHERE = `company_id = @companyId
 
 /** The company's stock movements, newest first. */
 export function stockLogPage(db: Db, companyId: number, filter: StockLogFilter, page: Page): PageResult<StockLogEntry> {
-  const params = { companyId, ...filter }
-  const results = db.prepare<[typeof params & { limit: number, offset: number }], StockLogEntry>(`
-    SELECT id, stock_id AS stockId, product_id AS productId, order_type AS orderType, in_out AS inOut,
-           before_count AS beforeCount, operat_count AS operatCount, after_count AS afterCount, create_time AS createTime
-    FROM stock_log WHERE ${LOG_WHERE} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: page.limit, offset: page.offset })
-  const { total } = db.prepare<[typeof params], { total: number }>(`SELECT count(*) AS total FROM stock_log WHERE ${LOG_WHERE}`).get(params)!
-  return { results, total }
+  return pageOf(db, {
+    select: `id, stock_id AS stockId, product_id AS productId, order_type AS orderType, in_out AS inOut,
+      before_count AS beforeCount, operat_count AS operatCount, after_count AS afterCount, create_time AS createTime`,
+    from: `FROM stock_log WHERE ${LOG_WHERE}`,
+    orderBy: 'create_time DESC, id DESC',
+  }, { companyId, ...filter }, page)
 }
 
 // ---- stock-taking records, made by the desktop client
@@ -377,13 +375,11 @@ const CHECK_WHERE = `company_id = @companyId
 
 /** The company's stock-takings, newest first. */
 export function stockCheckPage(db: Db, companyId: number, period: Pick<StockFilter, 'startDate' | 'endDate'>, page: Page): PageResult<StockCheck> {
-  const params = { companyId, startDate: period.startDate, endDate: period.endDate }
-  const results = db.prepare<[typeof params & { limit: number, offset: number }], StockCheck>(`
-    SELECT id, category_id AS categoryId, category_name AS categoryName, create_time AS createTime, head_infos AS headInfos
-    FROM stock_checks WHERE ${CHECK_WHERE} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: page.limit, offset: page.offset })
-  const { total } = db.prepare<[typeof params], { total: number }>(`SELECT count(*) AS total FROM stock_checks WHERE ${CHECK_WHERE}`).get(params)!
-  return { results, total }
+  return pageOf(db, {
+    select: 'id, category_id AS categoryId, category_name AS categoryName, create_time AS createTime, head_infos AS headInfos',
+    from: `FROM stock_checks WHERE ${CHECK_WHERE}`,
+    orderBy: 'create_time DESC, id DESC',
+  }, { companyId, startDate: period.startDate, endDate: period.endDate }, page)
 }
 
 /** The counted rows of one stock-taking of the company, in the order they were counted. */
