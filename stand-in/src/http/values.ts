@@ -146,6 +146,16 @@ export function optDateTime(value: unknown): string | null {
   return t
 }
 
+/** The period a list is filtered by, each end a "YYYY-MM-DD HH:mm:ss" time or unset. */
+export interface Period {
+  startDate: string | null
+  endDate: string | null
+}
+
+export function readPeriod(args: Record<string, unknown>): Period {
+  return { startDate: optDateTime(args.startDate), endDate: optDateTime(args.endDate) }
+}
+
 /** The body of a batch operation: 1 to 100 ids, numbers or numeric texts. */
 export function idList(value: unknown): number[] {
   if (!Array.isArray(value) || value.length < 1 || value.length > 100)

@@ -3,21 +3,17 @@ import { readPage } from '../http/paging'
 import { anyOf, B_LIST, K_LIST, K_WARN, S_ORDER } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { Route } from '../http/routeTable'
-import { optDateTime, optId, optInt, optText, reqId } from '../http/values'
+import { optId, optInt, optText, readPeriod, reqId } from '../http/values'
 import { actorOf } from '../rules/actor'
 import type { StockFilter } from '../rules/stock'
 import { addStock, deleteStock, NO_CHECK, NO_FILTER, NO_STOCK, NO_TABLE, stockCheckPage, stockCheckRows, stockLogPage, stockPage, updateStock } from '../rules/stock'
-
-function period(args: ArgRecord): Pick<StockFilter, 'startDate' | 'endDate'> {
-  return { startDate: optDateTime(args.startDate), endDate: optDateTime(args.endDate) }
-}
 
 function stockFilter(args: ArgRecord): StockFilter {
   return {
     searchValue: optText(args.searchValue),
     supplierName: optText(args.supplierName),
     warehouse: optText(args.warehouse),
-    ...period(args),
+    ...readPeriod(args),
   }
 }
 
@@ -47,10 +43,10 @@ export const storeRoutes: readonly Route[] = [
   route('GET', '/stock/stock_log', K_LIST, ({ service, user, args }) => stockLogPage(service.db, user.companyId, {
     stockId: optId(args.stockId),
     orderType: optInt(args.orderType),
-    ...period(args),
+    ...readPeriod(args),
   }, readPage(args))),
   route('GET', '/stock/getCheckInfo', K_LIST, ({ service, user, args }) =>
-    stockCheckPage(service.db, user.companyId, period(args), readPage(args))),
+    stockCheckPage(service.db, user.companyId, readPeriod(args), readPage(args))),
   route('GET', '/stock/getCheckDetail', K_LIST, ({ service, user, args }) =>
     stockCheckRows(service.db, user.companyId, optId(args.checkId, NO_CHECK))),
 ]

@@ -1,17 +1,13 @@
 import type { BuyFinanceRow, OrderMoneyTotals, OtherMoneyTotals, SaleFinanceRow, StatementEntry, StatementMonth } from '../../../src/library/api/types/finance.ts'
 import type { Db } from '../db/open'
 import type { Page, PageResult } from '../http/paging'
+import type { Period } from '../http/values'
 import { yuan } from './money'
 import type { OrderSide } from './orderSides'
 import { containing, SETTLED_STATE } from './sql'
 
 // The sums of the finance pages, all from the same ledger: the orders' amounts and their live
 // entries (the view order_money), the other-money records and theirs (other_money).
-
-export interface Period {
-  startDate: string | null
-  endDate: string | null
-}
 
 /** The count and money sums of orders joined to their live entries (`o`, `m`), in cents. */
 export interface MoneySums {
