@@ -81,7 +81,6 @@ export function fileResponse(file: string, extraHeaders: Record<string, string> 
   const compressible = COMPRESSIBLE.test(type)
   const headers: Record<string, string> = {
     'Content-Type': type,
-    'X-Content-Type-Options': 'nosniff',
     'ETag': etag,
     ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     ...extraHeaders,

@@ -116,6 +116,16 @@ export function text(value: unknown, message = BAD): string {
   return optText(value, message) ?? ''
 }
 
+/** A name typed into a form, without its surrounding blanks; an empty or too long one is refused. */
+export function reqName(value: unknown, emptyMessage: string, maxLength: number): string {
+  const name = isUnset(value) ? '' : String(value).trim()
+  if (name === '')
+    throw new Refusal(400, emptyMessage)
+  if ([...name].length > maxLength)
+    throw new Refusal(400, '名称过长！')
+  return name
+}
+
 export function optBool(value: unknown, message = BAD): boolean | null {
   if (isUnset(value))
     return null
@@ -134,6 +144,16 @@ export function optDateTime(value: unknown): string | null {
   if (!parseDateTime(t))
     throw new Refusal(400, '日期格式错误！')
   return t
+}
+
+/** The period a list is filtered by, each end a "YYYY-MM-DD HH:mm:ss" time or unset. */
+export interface Period {
+  startDate: string | null
+  endDate: string | null
+}
+
+export function readPeriod(args: Record<string, unknown>): Period {
+  return { startDate: optDateTime(args.startDate), endDate: optDateTime(args.endDate) }
 }
 
 /** The body of a batch operation: 1 to 100 ids, numbers or numeric texts. */

@@ -5,7 +5,7 @@ import { anyOf, B_LIST, F_ACC, F_BUY, F_IN, F_OIN, F_OOUT, F_OUT, F_SALE, F_STAT
 import type { Rights } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { GuardInput, Route } from '../http/routeTable'
-import { looseInt, optDateTime, optId, optInt, optText, reqId, reqInt, text } from '../http/values'
+import { looseInt, optId, optInt, optText, readPeriod, reqId, reqInt, text } from '../http/values'
 import { addAccount, deleteAccount, listAccounts, recharge, renameAccount, runningAccount, transfer } from '../rules/accounts'
 import { actorOf } from '../rules/actor'
 import { orderSideOf } from '../rules/orderBook'
@@ -14,7 +14,7 @@ import { addClass, addOther, changeRemarks, classDirection, deleteClass, deleteO
   otherBatchPay, otherPage, recordDirection, renameClass } from '../rules/otherMoney'
 import { batchPay, entryPage, NO_ENTRY_FILTER, payOrder, revokeEntry } from '../rules/settle'
 import { orderTotals, otherTotals, partyMoneyPage, statement, statementByMonth } from '../rules/summaries'
-import type { PartyMoneyFilter, Period } from '../rules/summaries'
+import type { PartyMoneyFilter } from '../rules/summaries'
 
 /** The payment-account picker sits on every form that collects or pays. */
 const ACCOUNT_PICKER = anyOf(F_ACC, S_ORDER, B_LIST, F_SALE, F_BUY, F_OIN, F_OOUT)
@@ -51,8 +51,6 @@ function payLog(args: ArgRecord) {
   return null
 }
 
-const period = (args: ArgRecord): Period => ({ startDate: optDateTime(args.startDate), endDate: optDateTime(args.endDate) })
-
 /** The rights of other money of one direction, or of either while it is not known. */
 function otherRights(fiType: unknown, income: Rights, expense: Rights): Rights {
   const direction = looseInt(fiType)
@@ -71,7 +69,7 @@ function partyMoneyFilter(args: ArgRecord): PartyMoneyFilter {
   if (statuses !== undefined && statuses !== null && !Array.isArray(statuses))
     throw new Refusal(400, '参数错误！')
   return {
-    ...period(args),
+    ...readPeriod(args),
     salesOrderBy: looseInt(args.salesOrderBy) ?? 1,
     partyName: optText(args.customerName)?.trim() || null,
     orderStatusIds: statuses ? statuses.map(v => reqInt(v)) : null,
@@ -122,10 +120,10 @@ export const financeRoutes: readonly Route[] = [
     revokeEntry(service.db, actorOf(service, user), 'buy', reqId(args.id), BUY)
   }),
 
-  route('POST', '/finance/sale_total', F_IN, ({ service, user, args }) => orderTotals(service.db, user.companyId, SALE, period(args))),
-  route('POST', '/finance/storage_total', F_OUT, ({ service, user, args }) => orderTotals(service.db, user.companyId, BUY, period(args))),
+  route('POST', '/finance/sale_total', F_IN, ({ service, user, args }) => orderTotals(service.db, user.companyId, SALE, readPeriod(args))),
+  route('POST', '/finance/storage_total', F_OUT, ({ service, user, args }) => orderTotals(service.db, user.companyId, BUY, readPeriod(args))),
   route('POST', '/finance/other_total', ({ args }) => otherRights(args.fiType, F_IN, F_OUT), ({ service, user, args }) =>
-    otherTotals(service.db, user.companyId, direction(args.fiType), period(args))),
+    otherTotals(service.db, user.companyId, direction(args.fiType), readPeriod(args))),
   route('POST', '/finance/sale_table', F_SALE, ({ service, user, args }) =>
     partyMoneyPage(service.db, user.companyId, SALE, partyMoneyFilter(args), readPage(args))),
   route('POST', '/finance/storage_table', F_BUY, ({ service, user, args }) =>
@@ -145,7 +143,7 @@ export const financeRoutes: readonly Route[] = [
   route('POST', '/finance/financeOtherTable', SENT_DIRECTION, ({ service, user, args }) => otherPage(service.db, user.companyId, {
     fiType: direction(args.fiType),
     name: optText(args.name)?.trim() || null,
-    ...period(args),
+    ...readPeriod(args),
     classificationId: optId(args.classificationId),
     payStatus: optInt(args.payStatus),
   }, readPage(args))),
@@ -166,7 +164,7 @@ export const financeRoutes: readonly Route[] = [
     otherFiType: direction(args.fiType, args.orderType),
     operatorId: optId(args.operator),
     deleteStatus: entriesShown(args),
-    ...period(args),
+    ...readPeriod(args),
   }, readPage(args))),
   route('POST', '/finance/financeOtherRevoke/:id', ENTRY_DIRECTION, ({ service, user, args }) => {
     revokeEntry(service.db, actorOf(service, user), 'other', reqId(args.id))
@@ -175,6 +173,6 @@ export const financeRoutes: readonly Route[] = [
     otherBatchPay(service.db, actorOf(service, user), args)
   }),
 
-  route('GET', '/finance/inOut_time', F_STAT, ({ service, user, args }) => statement(service.db, user.companyId, period(args))),
-  route('GET', '/finance/inOutAll_time', F_STAT, ({ service, user, args }) => statementByMonth(service.db, user.companyId, period(args))),
+  route('GET', '/finance/inOut_time', F_STAT, ({ service, user, args }) => statement(service.db, user.companyId, readPeriod(args))),
+  route('GET', '/finance/inOutAll_time', F_STAT, ({ service, user, args }) => statementByMonth(service.db, user.companyId, readPeriod(args))),
 ]

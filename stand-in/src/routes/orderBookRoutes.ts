@@ -3,7 +3,7 @@ import { readPage } from '../http/paging'
 import type { Rights } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { Route } from '../http/routeTable'
-import { idList, looseInt, optDateTime, optId, optInt, optText, reqId, text } from '../http/values'
+import { idList, looseInt, optDateTime, optId, optInt, optText, readPeriod, reqId, text } from '../http/values'
 import { actorOf } from '../rules/actor'
 import { numberRule, peekNumber, saveNumberRule } from '../rules/numbering'
 import { binOrders, createOrder, editOrder, orderPage, orderRecord, purgeOrder, restoreOrders } from '../rules/orderBook'
@@ -57,8 +57,7 @@ function listFilter(side: OrderSide, args: ArgRecord): OrderFilter {
     stockStatus: optInt(args.stockStatus),
     searchValue: optText(args.searchValue)?.trim() || null,
     orderStatus: optInt(args.orderStatus),
-    startDate: optDateTime(args.startDate),
-    endDate: optDateTime(args.endDate),
+    ...readPeriod(args),
     billerId: optId(args[side.keys.biller]),
     partyId: optId(args[side.keys.partyId]),
   }

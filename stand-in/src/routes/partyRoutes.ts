@@ -5,11 +5,10 @@ import { SIGNED_IN } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { Route } from '../http/routeTable'
 import { looseInt, optId, optInt, optText, reqId } from '../http/values'
-import type { SessionUser } from '../rules/sessions'
+import { actorOf } from '../rules/actor'
 import { ensurePartyDesign } from '../rules/partyDesign'
 import { addParty, binParty, editParty, listParties, partiesByLastOrder, partyRecord, purgeParty, restoreParty } from '../rules/parties'
-import type { Actor, PartySide } from '../rules/parties'
-import type { Service } from '../service'
+import type { PartySide } from '../rules/parties'
 
 /** Who may do what on one side: its list, its bin, and the order pickers that create and find parties. */
 export interface PartyGuards {
@@ -19,8 +18,6 @@ export interface PartyGuards {
   lastOrder: Rights
   byId: Rights
 }
-
-const actor = (service: Service, user: SessionUser): Actor => ({ companyId: user.companyId, userId: user.id, now: service.clock.text() })
 
 /** The routes of one side under its prefix ("/customer"); the static paths come before the ones with an id. */
 export function partyRoutes(prefix: string, side: PartySide, guards: PartyGuards): Route[] {
@@ -37,20 +34,20 @@ export function partyRoutes(prefix: string, side: PartySide, guards: PartyGuards
         operator: optId(args.operator),
         name: optText(args[side.nameCode]),
       }, readPage(args))),
-    route('POST', prefix, guards.add, ({ service, user, args }) => addParty(service.db, actor(service, user), side, args)),
+    route('POST', prefix, guards.add, ({ service, user, args }) => addParty(service.db, actorOf(service, user), side, args)),
     route('POST', `${prefix}/recovery/:id`, guards.bin, ({ service, user, args }) => {
-      restoreParty(service.db, actor(service, user), side, reqId(args.id))
+      restoreParty(service.db, actorOf(service, user), side, reqId(args.id))
     }),
     route('POST', `${prefix}/clear/:id`, guards.bin, ({ service, user, args }) => {
-      purgeParty(service.db, actor(service, user), side, reqId(args.id))
+      purgeParty(service.db, actorOf(service, user), side, reqId(args.id))
     }),
     route('GET', `${prefix}/:id`, guards.byId, ({ service, user, args }) =>
       partyRecord(service.db, user.companyId, side, reqId(args.id, side.missing))),
     route('PUT', `${prefix}/:id`, guards.list, ({ service, user, args }) => {
-      editParty(service.db, actor(service, user), side, reqId(args.id, side.missing), args)
+      editParty(service.db, actorOf(service, user), side, reqId(args.id, side.missing), args)
     }),
     route('DELETE', `${prefix}/:id`, guards.list, ({ service, user, args }) => {
-      binParty(service.db, actor(service, user), side, reqId(args.id))
+      binParty(service.db, actorOf(service, user), side, reqId(args.id))
     }),
   ]
 }

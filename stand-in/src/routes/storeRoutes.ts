@@ -3,31 +3,26 @@ import { readPage } from '../http/paging'
 import { anyOf, B_LIST, K_LIST, K_WARN, S_ORDER } from '../http/rights'
 import { route } from '../http/routeTable'
 import type { Route } from '../http/routeTable'
-import { optDateTime, optId, optInt, optText, reqId } from '../http/values'
+import { optId, optInt, optText, readPeriod, reqId } from '../http/values'
+import { actorOf } from '../rules/actor'
 import type { StockFilter } from '../rules/stock'
 import { addStock, deleteStock, NO_CHECK, NO_FILTER, NO_STOCK, NO_TABLE, stockCheckPage, stockCheckRows, stockLogPage, stockPage, updateStock } from '../rules/stock'
-
-function period(args: ArgRecord): Pick<StockFilter, 'startDate' | 'endDate'> {
-  return { startDate: optDateTime(args.startDate), endDate: optDateTime(args.endDate) }
-}
 
 function stockFilter(args: ArgRecord): StockFilter {
   return {
     searchValue: optText(args.searchValue),
     supplierName: optText(args.supplierName),
     warehouse: optText(args.warehouse),
-    ...period(args),
+    ...readPeriod(args),
   }
 }
 
-const actor = (user: { companyId: number, id: number }) => ({ companyId: user.companyId, userId: user.id })
-
 export const storeRoutes: readonly Route[] = [
   route('POST', '/stock/add_stock', K_LIST, ({ service, user, args }) =>
-    addStock(service.db, actor(user), service.clock.text(), optInt(args.categoryId, NO_TABLE), args)),
+    addStock(service.db, actorOf(service, user), optInt(args.categoryId, NO_TABLE), args)),
   // the warning edit and the stock form both save here
   route('POST', '/stock/update_stock', anyOf(K_LIST, K_WARN), ({ service, user, args }) => {
-    updateStock(service.db, actor(user), service.clock.text(), optId(args.id, NO_STOCK), optInt(args.productId, NO_STOCK), args)
+    updateStock(service.db, actorOf(service, user), optId(args.id, NO_STOCK), optInt(args.productId, NO_STOCK), args)
   }),
   // the goods pickers of the order books; registered before the category's list
   route('GET', '/stock/category/codeOrName', anyOf(S_ORDER, B_LIST), ({ service, user, args }) => {
@@ -48,10 +43,10 @@ export const storeRoutes: readonly Route[] = [
   route('GET', '/stock/stock_log', K_LIST, ({ service, user, args }) => stockLogPage(service.db, user.companyId, {
     stockId: optId(args.stockId),
     orderType: optInt(args.orderType),
-    ...period(args),
+    ...readPeriod(args),
   }, readPage(args))),
   route('GET', '/stock/getCheckInfo', K_LIST, ({ service, user, args }) =>
-    stockCheckPage(service.db, user.companyId, period(args), readPage(args))),
+    stockCheckPage(service.db, user.companyId, readPeriod(args), readPage(args))),
   route('GET', '/stock/getCheckDetail', K_LIST, ({ service, user, args }) =>
     stockCheckRows(service.db, user.companyId, optId(args.checkId, NO_CHECK))),
 ]

@@ -3,7 +3,7 @@ import { readPage } from '../http/paging'
 import { SIGNED_IN, Y_COMP, Y_LOG } from '../http/rights'
 import { publicRoute, route } from '../http/routeTable'
 import type { Route, RouteInput } from '../http/routeTable'
-import { looseInt, optDateTime, optId, optInt, text } from '../http/values'
+import { looseInt, optId, optInt, readPeriod, text } from '../http/values'
 import { companyProfile, profileFields, saveCompanyProfile } from '../rules/companyProfile'
 import { employeeList } from '../rules/employees'
 import { applyForCancellation } from '../rules/cancellation'
@@ -52,8 +52,7 @@ export const userRoutes: readonly Route[] = [
   route('POST', '/user/unsubscribe', SIGNED_IN, ({ service, user }) => applyForCancellation(service, user)),
   route('POST', '/user/loginLog', Y_LOG, ({ service, user, args }) => loginLogPage(service.db, user.companyId, {
     userId: optId(args.userId),
-    startDate: optDateTime(args.startDate),
-    endDate: optDateTime(args.endDate),
+    ...readPeriod(args),
   }, readPage(args))),
   // staff accounts only: the picker adds the main account itself; no `deleteStatus` lists the deleted too
   route('GET', '/user/employee/list', SIGNED_IN, ({ service, user, args }) =>

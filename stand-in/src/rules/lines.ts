@@ -3,7 +3,7 @@ import { Refusal } from '../http/envelope'
 import { isUnset, looseInt } from '../http/values'
 import type { Actor } from './actor'
 import type { HeadField, TableKind } from './heads'
-import { DEFAULT_COVER, MAX_VALUE_LENGTH, parseValues, recordHeads, replyValues } from './records'
+import { DEFAULT_COVER, MAX_VALUE_LENGTH, mergeValues, parseValues, recordHeads, replyValues } from './records'
 import type { Values } from './records'
 import { movingLine, releaseLine } from './stockMoves'
 import type { OrderRef } from './stockMoves'
@@ -108,13 +108,14 @@ function updateLine(db: Db, lineId: number, item: Sent, heads: LineHeads): void 
            add_formula AS addFormula, delete_formula AS deleteFormula
     FROM order_lines WHERE id = ?`).get(lineId)!
   const { fields, dy } = sentValues(item, heads.of(stored.categoryId))
+  const values = mergeValues({ fields: parseValues(stored.valuesJson), dy: parseValues(stored.dyJson) }, { fields, dy: dy ?? {} })
   const sent = (key: string) => Object.hasOwn(item, key)
   db.prepare(`UPDATE order_lines SET belog = ?, product_id = ?, values_json = ?, dy_json = ?, add_formula = ?, delete_formula = ?
     WHERE id = ?`).run(
     sent('belog') ? belogOf(item.belog) : stored.belog,
     sent('productId') ? productOf(item.productId) : stored.productId,
-    JSON.stringify({ ...parseValues(stored.valuesJson), ...fields }),
-    JSON.stringify({ ...parseValues(stored.dyJson), ...dy }),
+    JSON.stringify(values.fields),
+    JSON.stringify(values.dy),
     sent('addFormula') ? formulaOf(item.addFormula) : stored.addFormula,
     sent('deleteFormula') ? formulaOf(item.deleteFormula) : stored.deleteFormula,
     lineId,

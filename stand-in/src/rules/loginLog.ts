@@ -1,5 +1,6 @@
 import type { Db } from '../db/open'
 import type { Page, PageResult } from '../http/paging'
+import { pageOf } from './sql'
 
 export interface LoginLogEntry {
   id: number
@@ -24,13 +25,10 @@ const WHERE = `company_id = @companyId
 
 /** The company's sign-ins, newest first. */
 export function loginLogPage(db: Db, companyId: number, filter: LoginLogFilter, page: Page): PageResult<LoginLogEntry> {
-  const params = { companyId, ...filter }
-  const results = db.prepare<[typeof params & { limit: number, offset: number }], LoginLogEntry>(`
-    SELECT id, user_id AS userId, user_name AS userName, create_time AS createTime,
-           login_device AS loginDevice, login_ip AS loginIp
-    FROM login_log WHERE ${WHERE}
-    ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`,
-  ).all({ ...params, limit: page.limit, offset: page.offset })
-  const { total } = db.prepare<[typeof params], { total: number }>(`SELECT count(*) AS total FROM login_log WHERE ${WHERE}`).get(params)!
-  return { results, total }
+  return pageOf(db, {
+    select: `id, user_id AS userId, user_name AS userName, create_time AS createTime,
+      login_device AS loginDevice, login_ip AS loginIp`,
+    from: `FROM login_log WHERE ${WHERE}`,
+    orderBy: 'create_time DESC, id DESC',
+  }, { companyId, ...filter }, page)
 }

@@ -7,6 +7,8 @@ import { yuan } from './money'
 import { numberTaken, takeNumber } from './numbering'
 import type { BookSide, OrderSide } from './orderSides'
 import { containing, SETTLED_STATE } from './sql'
+import { ORDER_SUMS } from './summaries'
+import type { MoneySums } from './summaries'
 import { reconcileOrder } from './stockMoves'
 
 // The sale and purchase order books: one table, one implementation, told apart by the side.
@@ -252,12 +254,8 @@ export function orderPage(db: Db, companyId: number, side: OrderSide, f: OrderFi
   }
   const rows = db.prepare<[typeof params & { limit: number, offset: number }], OrderRow>(`${ORDER_ROWS} ${FILTERED}
     ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: page.limit, offset: page.offset })
-  const sums = db.prepare<[typeof params], { n: number, amountC: number, prepaidC: number, depositC: number, realC: number,
-    discountC: number, settledC: number }>(`
-    SELECT count(*) AS n, COALESCE(sum(o.amount_c), 0) AS amountC, COALESCE(sum(m.prepaid_c), 0) AS prepaidC,
-           COALESCE(sum(m.deposit_c), 0) AS depositC, COALESCE(sum(m.real_c), 0) AS realC,
-           COALESCE(sum(m.discount_c), 0) AS discountC, COALESCE(sum(m.settled_c), 0) AS settledC
-    FROM orders o JOIN order_money m ON m.order_id = o.id ${FILTERED}`).get(params)!
+  const sums = db.prepare<[typeof params], MoneySums>(`
+    SELECT ${ORDER_SUMS} FROM orders o JOIN order_money m ON m.order_id = o.id ${FILTERED}`).get(params)!
   const lines = linesOf(db, companyId, side.lineTable, rows.map(r => r.id))
   return {
     results: rows.map(row => orderReply(side, row, lines.get(row.id) ?? [])),

@@ -2,7 +2,7 @@ import type { OtherClassification, OtherMoneyRecord } from '../../../src/library
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
-import { isUnset, looseInt, optDateTime, optId } from '../http/values'
+import { isUnset, looseInt, optDateTime, optId, reqName } from '../http/values'
 import { chosenAccount, moneyRemarks } from './accounts'
 import type { AccountRef } from './accounts'
 import type { Actor } from './actor'
@@ -85,14 +85,7 @@ export function entryDirection(db: Db, companyId: number, id: number | null): nu
     WHERE e.id = ? AND e.company_id = ? AND e.kind = 'other'`).get(id, companyId))
 }
 
-function className(name: string): string {
-  const trimmed = name.trim()
-  if (trimmed === '')
-    throw new Refusal(400, '请输入分类名称！')
-  if ([...trimmed].length > MAX_CLASS_NAME)
-    throw new Refusal(400, '名称过长！')
-  return trimmed
-}
+const className = (name: unknown) => reqName(name, '请输入分类名称！', MAX_CLASS_NAME)
 
 /** The live classes of a direction, by id. */
 export function listClasses(db: Db, companyId: number, fiType: FiType): OtherClassification[] {
@@ -132,12 +125,7 @@ function recordClass(db: Db, companyId: number, fiType: FiType, idValue: unknown
       throw new Refusal(400, '分类不存在！')
     return { id, name: found.name }
   }
-  const typed = isUnset(nameValue) ? '' : String(nameValue).trim()
-  if (typed === '')
-    throw new Refusal(400, '请输入或选择分类！')
-  if ([...typed].length > MAX_CLASS_NAME)
-    throw new Refusal(400, '名称过长！')
-  return { id: null, name: typed }
+  return { id: null, name: reqName(nameValue, '请输入或选择分类！', MAX_CLASS_NAME) }
 }
 
 function recordRemarks(value: unknown): string {
@@ -162,11 +150,7 @@ export function addOther(db: Db, actor: Actor, args: Record<string, unknown>, id
     if (isUnset(args.payTime))
       throw new Refusal(400, '请选择交易日期！')
     const payTime = optDateTime(args.payTime)!
-    const name = isUnset(args.name) ? '' : String(args.name).trim()
-    if (name === '')
-      throw new Refusal(400, '请输入名称！')
-    if ([...name].length > MAX_VALUE_LENGTH)
-      throw new Refusal(400, '名称过长！')
+    const name = reqName(args.name, '请输入名称！', MAX_VALUE_LENGTH)
     if (toCents(args.orderPrices) === null)
       throw new Refusal(400, '请输入金额！')
     const cls = recordClass(db, actor.companyId, fiType, args.classificationId, args.classificationName)

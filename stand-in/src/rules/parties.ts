@@ -1,6 +1,7 @@
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
+import type { Actor } from './actor'
 import { yuan } from './money'
 import { ensurePartyDesign, PARTY_TABLE } from './partyDesign'
 import type { PartyKind } from './partyDesign'
@@ -133,12 +134,6 @@ function checkCategory(side: PartySide, value: unknown, required: boolean): void
 function mirrored(side: PartySide, values: StoredValues): { name: string, phone: string } {
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return { name: text(values.fields[side.nameCode]), phone: text(values.fields[side.phoneCode]) }
-}
-
-export interface Actor {
-  companyId: number
-  userId: number
-  now: string
 }
 
 /** A new live party made by the caller, checked against the design; the reply is the new record. */

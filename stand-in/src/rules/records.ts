@@ -105,12 +105,17 @@ export function isRequiredHead(head: HeadField, alsoRequired?: (head: HeadField)
   return head.isRequired === 2 || head.isMust === 1 || (alsoRequired?.(head) ?? false)
 }
 
+/** A column's stored value: top-level or custom, by where the column belongs. */
+export function storedValue(record: StoredValues, head: HeadField): Values[string] | undefined {
+  return head.fieldBelong === 1 ? record.fields[head.fieldCode] : record.dy[head.fieldCode]
+}
+
 /** The required check, in `fieldOrder`, on the record as it will be stored; the first gap answers. */
 export function requireValues(heads: readonly HeadField[], record: StoredValues, alsoRequired?: (head: HeadField) => boolean): void {
   for (const head of heads) {
     if (!isRequiredHead(head, alsoRequired))
       continue
-    const value = head.fieldBelong === 1 ? record.fields[head.fieldCode] : record.dy[head.fieldCode]
+    const value = storedValue(record, head)
     if (value === undefined || value === null || value === '')
       throw new Refusal(400, `请输入${head.showName}！`)
   }

@@ -9,6 +9,7 @@ import { chosenAccount, moneyRemarks } from './accounts'
 import type { AccountRef } from './accounts'
 import { amountCents, toCents, yuan } from './money'
 import { liveOrder } from './orderBook'
+import { pageOf } from './sql'
 import type { OrderSide } from './orderSides'
 
 // Collections and payments. Every one writes one entry per order (or other-money record);
@@ -319,13 +320,13 @@ const ENTRIES = `
 
 /** A page of entries, the latest `payTime` first; entries without money are counted too. */
 export function entryPage(db: Db, companyId: number, f: EntryFilter, page: Page): PageResult<PayLogEntry> {
-  const params = { companyId, ...f }
-  const rows = db.prepare<[typeof params & { limit: number, offset: number }], LogRow>(`
-    SELECT e.id, e.pay_time AS payTime, e.order_number AS orderNumber, e.account_name AS accountName,
-           e.prepaid_c AS prepaidC, e.deposit_c AS depositC, e.real_c AS realC, e.discount_c AS discountC, e.remarks,
-           e.create_time AS createTime, e.operator_name AS operatorName ${ENTRIES}
-    ORDER BY e.pay_time DESC, e.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: page.limit, offset: page.offset })
-  const { n } = db.prepare<[typeof params], { n: number }>(`SELECT count(*) AS n ${ENTRIES}`).get(params)!
+  const { results: rows, total } = pageOf<LogRow>(db, {
+    select: `e.id, e.pay_time AS payTime, e.order_number AS orderNumber, e.account_name AS accountName,
+      e.prepaid_c AS prepaidC, e.deposit_c AS depositC, e.real_c AS realC, e.discount_c AS discountC, e.remarks,
+      e.create_time AS createTime, e.operator_name AS operatorName`,
+    from: ENTRIES,
+    orderBy: 'e.pay_time DESC, e.id DESC',
+  }, { companyId, ...f }, page)
   return {
     results: rows.map(r => ({
       id: r.id,
@@ -340,6 +341,6 @@ export function entryPage(db: Db, companyId: number, f: EntryFilter, page: Page)
       createTime: r.createTime,
       operatorName: r.operatorName,
     })),
-    total: n,
+    total,
   }
 }

@@ -1,3 +1,6 @@
+import type { Db } from '../db/open'
+import type { Page, PageResult } from '../http/paging'
+
 /** A LIKE pattern (used with `ESCAPE '\'`) for values holding the text; null for no text. */
 export function containing(text: string | null): string | null {
   if (text === null || text === '')
@@ -8,3 +11,18 @@ export function containing(text: string | null): string | null {
 /** The financial state of money settled against an amount, both in cents: 1 none, 2 partly, 3 all. */
 export const SETTLED_STATE = (amount: string, settled: string) =>
   `(CASE WHEN ${settled} = 0 THEN 1 WHEN ${amount} - ${settled} <= 0 THEN 3 ELSE 2 END)`
+
+/** A query of a paged list: its columns, its FROM … WHERE part over named parameters, its order. */
+export interface PagedQuery {
+  select: string
+  from: string
+  orderBy: string
+}
+
+/** One page of the rows a query finds, and how many it finds in all. */
+export function pageOf<T>(db: Db, q: PagedQuery, params: Record<string, unknown>, page: Page): PageResult<T> {
+  const results = db.prepare<[Record<string, unknown>], T>(`SELECT ${q.select} ${q.from}
+    ORDER BY ${q.orderBy} LIMIT @limit OFFSET @offset`).all({ ...params, limit: page.limit, offset: page.offset })
+  const { total } = db.prepare<[Record<string, unknown>], { total: number }>(`SELECT count(*) AS total ${q.from}`).get(params)!
+  return { results, total }
+}

@@ -1,9 +1,10 @@
 import type { Db } from '../db/open'
-import { containing } from './sql'
+import { containing, pageOf } from './sql'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
+import type { Actor } from './actor'
 import type { HeadField } from './heads'
-import { DEFAULT_COVER, mergeValues, parseValues, recordHeads, replyValues, requireValues, SERVICE_OWNED, writtenValues } from './records'
+import { DEFAULT_COVER, mergeValues, parseValues, recordHeads, replyValues, requireValues, SERVICE_OWNED, storedValue, writtenValues } from './records'
 import type { StoredValues, Values } from './records'
 
 // Stock rows of a goods category. productName, code, stockCount, stockWarn, supplierName and
@@ -149,17 +150,13 @@ function rowColumns(record: StoredValues) {
 
 const sameText = (value: unknown) => (value === null || value === undefined ? '' : typeof value === 'number' ? String(value) : String(value).trim())
 
-function valueOf(record: StoredValues, head: HeadField): unknown {
-  return head.fieldBelong === 1 ? record.fields[head.fieldCode] : record.dy[head.fieldCode]
-}
-
 /** The columns of the duplicate rule: the chosen (`repeatJudg` 2) columns of the design. */
 function duplicateColumns(heads: readonly HeadField[]): HeadField[] {
   return heads.filter(h => h.repeatJudg === 2)
 }
 
 function sameOn(columns: readonly HeadField[], a: StoredValues, b: StoredValues): boolean {
-  return columns.every(h => sameText(valueOf(a, h)) === sameText(valueOf(b, h)))
+  return columns.every(h => sameText(storedValue(a, h)) === sameText(storedValue(b, h)))
 }
 
 /** Refuses a record whose chosen columns all equal those of another live row of the category. */
@@ -199,15 +196,10 @@ export function writeStockLog(db: Db, l: StockLogRow): void {
 
 // ---- writes
 
-export interface Actor {
-  companyId: number
-  userId: number
-}
-
 const isChosen = (h: HeadField) => h.repeatJudg === 2
 
 /** A new stock row in a live, enabled category; its count goes into the log as an addition. */
-export function addStock(db: Db, actor: Actor, now: string, categoryId: number | null, args: Record<string, unknown>): { id: number, productId: number } {
+export function addStock(db: Db, actor: Actor, categoryId: number | null, args: Record<string, unknown>): { id: number, productId: number } {
   return db.transaction(() => {
     const category = requireUsableCategory(db, actor.companyId, categoryId)
     const heads = categoryHeads(db, actor.companyId, category)
@@ -221,10 +213,10 @@ export function addStock(db: Db, actor: Actor, now: string, categoryId: number |
         stock_count, stock_warn, supplier_name, warehouse, fields_json, dy_json, operator, create_time, update_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
       .run(actor.companyId, category, next, c.productName, c.code, c.stockCount, c.stockWarn, c.supplierName, c.warehouse,
-        c.fieldsJson, c.dyJson, actor.userId, now, now)
+        c.fieldsJson, c.dyJson, actor.userId, actor.now, actor.now)
     const id = Number(lastInsertRowid)
     writeStockLog(db, { companyId: actor.companyId, stockId: id, productId: next, orderType: LOG_KIND.added, inOut: 1,
-      beforeCount: 0, operatCount: c.stockCount, afterCount: c.stockCount, operator: actor.userId, createTime: now })
+      beforeCount: 0, operatCount: c.stockCount, afterCount: c.stockCount, operator: actor.userId, createTime: actor.now })
     return { id, productId: next }
   })()
 }
@@ -244,7 +236,7 @@ function liveRow(db: Db, companyId: number, id: number | null, productId: number
  * (the warning edit sends five fields and keeps the count and the custom values). The row's
  * category never changes. A change of the count goes into the log as an edit.
  */
-export function updateStock(db: Db, actor: Actor, now: string, id: number | null, productId: number | null, args: Record<string, unknown>): void {
+export function updateStock(db: Db, actor: Actor, id: number | null, productId: number | null, args: Record<string, unknown>): void {
   db.transaction(() => {
     const row = liveRow(db, actor.companyId, id, productId)
     const heads = categoryHeads(db, actor.companyId, row.category_id)
@@ -257,13 +249,13 @@ export function updateStock(db: Db, actor: Actor, now: string, id: number | null
     const c = rowColumns(record)
     db.prepare(`UPDATE stock SET product_name = ?, code = ?, stock_count = ?, stock_warn = ?, supplier_name = ?,
         warehouse = ?, fields_json = ?, dy_json = ?, update_time = ? WHERE id = ? AND company_id = ?`)
-      .run(c.productName, c.code, c.stockCount, c.stockWarn, c.supplierName, c.warehouse, c.fieldsJson, c.dyJson, now,
+      .run(c.productName, c.code, c.stockCount, c.stockWarn, c.supplierName, c.warehouse, c.fieldsJson, c.dyJson, actor.now,
         row.id, actor.companyId)
     const moved = roundCount(c.stockCount - row.stock_count)
     if (moved !== 0) {
       writeStockLog(db, { companyId: actor.companyId, stockId: row.id, productId: row.product_id, orderType: LOG_KIND.edited,
         inOut: moved > 0 ? 1 : 2, beforeCount: row.stock_count, operatCount: Math.abs(moved), afterCount: c.stockCount,
-        operator: actor.userId, createTime: now })
+        operator: actor.userId, createTime: actor.now })
     }
   })()
 }
@@ -359,14 +351,12 @@ const LOG_WHERE = `company_id = @companyId
 
 /** The company's stock movements, newest first. */
 export function stockLogPage(db: Db, companyId: number, filter: StockLogFilter, page: Page): PageResult<StockLogEntry> {
-  const params = { companyId, ...filter }
-  const results = db.prepare<[typeof params & { limit: number, offset: number }], StockLogEntry>(`
-    SELECT id, stock_id AS stockId, product_id AS productId, order_type AS orderType, in_out AS inOut,
-           before_count AS beforeCount, operat_count AS operatCount, after_count AS afterCount, create_time AS createTime
-    FROM stock_log WHERE ${LOG_WHERE} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: page.limit, offset: page.offset })
-  const { total } = db.prepare<[typeof params], { total: number }>(`SELECT count(*) AS total FROM stock_log WHERE ${LOG_WHERE}`).get(params)!
-  return { results, total }
+  return pageOf(db, {
+    select: `id, stock_id AS stockId, product_id AS productId, order_type AS orderType, in_out AS inOut,
+      before_count AS beforeCount, operat_count AS operatCount, after_count AS afterCount, create_time AS createTime`,
+    from: `FROM stock_log WHERE ${LOG_WHERE}`,
+    orderBy: 'create_time DESC, id DESC',
+  }, { companyId, ...filter }, page)
 }
 
 // ---- stock-taking records, made by the desktop client
@@ -385,13 +375,11 @@ const CHECK_WHERE = `company_id = @companyId
 
 /** The company's stock-takings, newest first. */
 export function stockCheckPage(db: Db, companyId: number, period: Pick<StockFilter, 'startDate' | 'endDate'>, page: Page): PageResult<StockCheck> {
-  const params = { companyId, startDate: period.startDate, endDate: period.endDate }
-  const results = db.prepare<[typeof params & { limit: number, offset: number }], StockCheck>(`
-    SELECT id, category_id AS categoryId, category_name AS categoryName, create_time AS createTime, head_infos AS headInfos
-    FROM stock_checks WHERE ${CHECK_WHERE} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: page.limit, offset: page.offset })
-  const { total } = db.prepare<[typeof params], { total: number }>(`SELECT count(*) AS total FROM stock_checks WHERE ${CHECK_WHERE}`).get(params)!
-  return { results, total }
+  return pageOf(db, {
+    select: 'id, category_id AS categoryId, category_name AS categoryName, create_time AS createTime, head_infos AS headInfos',
+    from: `FROM stock_checks WHERE ${CHECK_WHERE}`,
+    orderBy: 'create_time DESC, id DESC',
+  }, { companyId, startDate: period.startDate, endDate: period.endDate }, page)
 }
 
 /** The counted rows of one stock-taking of the company, in the order they were counted. */

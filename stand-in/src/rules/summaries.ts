@@ -1,6 +1,7 @@
 import type { BuyFinanceRow, OrderMoneyTotals, OtherMoneyTotals, SaleFinanceRow, StatementEntry, StatementMonth } from '../../../src/library/api/types/finance.ts'
 import type { Db } from '../db/open'
 import type { Page, PageResult } from '../http/paging'
+import type { Period } from '../http/values'
 import { yuan } from './money'
 import type { OrderSide } from './orderSides'
 import { containing, SETTLED_STATE } from './sql'
@@ -8,12 +9,8 @@ import { containing, SETTLED_STATE } from './sql'
 // The sums of the finance pages, all from the same ledger: the orders' amounts and their live
 // entries (the view order_money), the other-money records and theirs (other_money).
 
-export interface Period {
-  startDate: string | null
-  endDate: string | null
-}
-
-interface MoneySums {
+/** The count and money sums of orders joined to their live entries (`o`, `m`), in cents. */
+export interface MoneySums {
   n: number
   amountC: number
   prepaidC: number
@@ -23,14 +20,14 @@ interface MoneySums {
   settledC: number
 }
 
-const SUMS = `count(*) AS n, COALESCE(sum(o.amount_c), 0) AS amountC, COALESCE(sum(m.prepaid_c), 0) AS prepaidC,
+export const ORDER_SUMS = `count(*) AS n, COALESCE(sum(o.amount_c), 0) AS amountC, COALESCE(sum(m.prepaid_c), 0) AS prepaidC,
   COALESCE(sum(m.deposit_c), 0) AS depositC, COALESCE(sum(m.real_c), 0) AS realC,
   COALESCE(sum(m.discount_c), 0) AS discountC, COALESCE(sum(m.settled_c), 0) AS settledC`
 
 /** The sums over the live orders of a side whose `orderTime` lies in the period; zeros when none. */
 export function orderTotals(db: Db, companyId: number, side: OrderSide, period: Period): OrderMoneyTotals {
   const s = db.prepare<[{ companyId: number, side: string } & Period], MoneySums>(`
-    SELECT ${SUMS} FROM orders o JOIN order_money m ON m.order_id = o.id
+    SELECT ${ORDER_SUMS} FROM orders o JOIN order_money m ON m.order_id = o.id
     WHERE o.company_id = @companyId AND o.side = @side AND o.delete_status = 1
       AND (@startDate IS NULL OR o.order_time >= @startDate) AND (@endDate IS NULL OR o.order_time <= @endDate)`)
     .get({ companyId, side: side.side, ...period })!

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
+import { reqName } from '../http/values'
 
 // Print templates: the company's own (company_id set) and the service's library (NULL).
 // The phone renames, deletes and copies them; designing them is the desktop client's.
@@ -49,14 +50,7 @@ export function typeOfTemplate(db: Db, companyId: number, id: number | null, lib
   return row?.type
 }
 
-function checkedName(name: string): string {
-  const trimmed = name.trim()
-  if (trimmed === '')
-    throw new Refusal(400, '请输入模板名称！')
-  if ([...trimmed].length > MAX_NAME)
-    throw new Refusal(400, '名称过长！')
-  return trimmed
-}
+const checkedName = (name: string) => reqName(name, '请输入模板名称！', MAX_NAME)
 
 export function renameTemplate(db: Db, companyId: number, id: number, name: string): void {
   const { changes } = db.prepare('UPDATE print_templates SET name = ? WHERE id = ? AND company_id = ? AND delete_status = 1')
