@@ -3,6 +3,7 @@ import { calculateTableData, keptUnilineValue, roundTo2 } from '@/library/calcul
 import type { LineTableDesign } from '@/library/tableDesign'
 import { applyCover, CATEGORY_TOTAL_CODE, flattenRecord, isEmptyValue, isFieldRequired, isLineKind, tableKindOf } from '@/library/tableDesign'
 import type { SelectedStock } from './records'
+import { readJson } from './records'
 
 /**
  * The goods lines of an order: how the goods table makes its lines and the
@@ -299,15 +300,7 @@ export function takeStockRow(fields: readonly FormField[], picked: SelectedStock
 
 /** A picked stock row as the store holds it; undefined for anything that is not one. */
 export function readPickedStock(value: unknown): SelectedStock | undefined {
-  let picked = value
-  if (typeof picked === 'string') {
-    try {
-      picked = JSON.parse(picked)
-    }
-    catch {
-      return undefined
-    }
-  }
+  const picked = readJson(value)
   if (typeof picked !== 'object' || picked === null || !Array.isArray((picked as SelectedStock).heads))
     return undefined
   return picked as SelectedStock

@@ -1,5 +1,8 @@
+import { ENTRY_PAGE } from '@/config/app'
 import { platform } from '@/platform'
 import { buildAddress } from '@/platform/pageStack/address'
+import { orderHandover } from './records'
+import type { OrderSide } from './side'
 
 /** Told when a page of the order flow is not part of this build yet, instead of a tap that does nothing. */
 export const PAGE_NOT_READY = '该功能暂未开放！'
@@ -14,4 +17,12 @@ export function openOrderPage(how: 'push' | 'replace', path: string, query?: Rec
   if (!opened)
     platform.ui.toast(PAGE_NOT_READY)
   return opened
+}
+
+/** Leaves the order flow: to the home tab while a quick order is made, else to the side's order page afresh. */
+export function leaveToBook(side: OrderSide): void {
+  if (side.quickOrder && orderHandover.read('quickOrder'))
+    platform.pages.switchTab(ENTRY_PAGE)
+  else
+    openOrderPage('replace', side.pages.book)
 }

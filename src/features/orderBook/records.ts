@@ -225,16 +225,20 @@ export function readStockStatus(): number | undefined {
   return undefined
 }
 
+/** A hand-over value stored as it is or as its JSON text, read as the value; undefined for text that is no JSON. */
+export function readJson(value: unknown): unknown {
+  if (typeof value !== 'string')
+    return value
+  try {
+    return JSON.parse(value)
+  }
+  catch {
+    return undefined
+  }
+}
+
 /** The cached order, stored as a record or as its JSON text; undefined when there is none or it is no record. */
 export function readCachedOrder<T extends CachedOrder = CachedOrder>(): T | undefined {
-  let value: unknown = orderHandover.read('selectOrder')
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    }
-    catch {
-      return undefined
-    }
-  }
+  const value = readJson(orderHandover.read('selectOrder'))
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as T : undefined
 }

@@ -108,8 +108,6 @@ export interface OrderSide {
   linesField: 'saleOrderItemVos' | 'storageDetail'
   /** Head table kind of the goods lines. */
   lineKind: LineKind
-  /** The statistics field that gives a category's total. */
-  categoryTotalCode: 'salePrices' | 'storagePrices'
   /** The parties of the book as the picker of a new order lists and makes them. */
   parties: {
     /** The party book: its table, its form, and the picker operation the form hands a new party to. */
@@ -158,8 +156,6 @@ export interface OrderSide {
   /** The money figures of a card, under one caption joined by "/". */
   money: Readonly<Record<ListKind, readonly MoneyColumn[]>>
   totals: Readonly<Record<ListKind, readonly TotalsRow[]>>
-  /** 收 or 付, and 优惠 or 抹零. */
-  words: { settle: '收' | '付', discount: '优惠' | '抹零' }
   texts: {
     title: string
     search: string
@@ -185,7 +181,6 @@ export const saleSide: OrderSide = {
   biller: { id: 'seller', name: 'sellerName' },
   linesField: 'saleOrderItemVos',
   lineKind: TABLE_KIND.saleLines,
-  categoryTotalCode: 'salePrices',
   parties: { book: customerSide, lastOrder: q => customerApi.searchLastOrderCustomer(q) },
   quickOrder: true,
   detailsMoney: [
@@ -285,7 +280,6 @@ export const saleSide: OrderSide = {
       { caption: '未收金额：', field: 'toBePaid' },
     ],
   },
-  words: { settle: '收', discount: '优惠' },
   texts: {
     title: '销售订单',
     search: '搜索客户名称或订单号',
@@ -323,7 +317,6 @@ export const buySide: OrderSide = {
   biller: { id: 'stockiner', name: 'stockinerName' },
   linesField: 'storageDetail',
   lineKind: TABLE_KIND.purchaseLines,
-  categoryTotalCode: 'storagePrices',
   parties: { book: supplierSide, lastOrder: q => supplierApi.searchLastOrderSupplier(q) },
   quickOrder: false,
   detailsMoney: [
@@ -381,7 +374,6 @@ export const buySide: OrderSide = {
   printInfo: buyPrintInfo,
   money: { live: BUY_MONEY, bin: BUY_MONEY },
   totals: { live: BUY_TOTALS, bin: BUY_TOTALS },
-  words: { settle: '付', discount: '抹零' },
   texts: {
     title: '采购订单',
     search: '搜索供应商或订单号',
@@ -393,8 +385,6 @@ export const buySide: OrderSide = {
   settle: BUY_SETTLE,
   periodKeys: ['buyBillingList', 'buyStorage', 'buyRecycle'],
 }
-
-export const ORDER_SIDES: readonly OrderSide[] = [saleSide, buySide]
 
 /** The list of a side granted by a menu route. */
 export function listOf(side: OrderSide, route: string): OrderListSpec {
