@@ -1,4 +1,5 @@
 import { handoverKeys } from '@/library/handover'
+import { readJson } from '@/library/json'
 
 /** The hand-over keys of the finance pages. */
 export interface FinanceHandoverValues {
@@ -19,15 +20,7 @@ export const financeHandover = handoverKeys<FinanceHandoverValues>()
  * page long after, or a batch page opened by its address.
  */
 export function handedRows<T extends object>(stored: unknown): T[] | undefined {
-  let value = stored
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored)
-    }
-    catch {
-      return undefined
-    }
-  }
+  const value = readJson(stored)
   if (!Array.isArray(value))
     return undefined
   return value.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row) && 'id' in row)

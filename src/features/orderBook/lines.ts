@@ -3,7 +3,7 @@ import { calculateTableData, keptUnilineValue, roundTo2 } from '@/library/calcul
 import type { LineTableDesign } from '@/library/tableDesign'
 import { applyCover, CATEGORY_TOTAL_CODE, flattenRecord, isEmptyValue, isFieldRequired, isLineKind, tableKindOf } from '@/library/tableDesign'
 import type { SelectedStock } from './records'
-import { readJson } from './records'
+import { readJson } from '@/library/json'
 
 /**
  * The goods lines of an order: how the goods table makes its lines and the

@@ -1,5 +1,6 @@
 import type { BuyListTotals, BuyOrder, FormField, HeadField, Id, OrderItem, SaleListTotals, SaleOrder, StoredLine } from '@/library/api/types'
 import { handoverKeys } from '@/library/handover'
+import { readJson } from '@/library/json'
 
 /**
  * The records of the two order books as the pages pass them on: the orders
@@ -223,18 +224,6 @@ export function readStockStatus(): number | undefined {
   if (typeof value === 'string' && /^\d+$/.test(value.trim()))
     return Number(value)
   return undefined
-}
-
-/** A hand-over value stored as it is or as its JSON text, read as the value; undefined for text that is no JSON. */
-export function readJson(value: unknown): unknown {
-  if (typeof value !== 'string')
-    return value
-  try {
-    return JSON.parse(value)
-  }
-  catch {
-    return undefined
-  }
 }
 
 /** The cached order, stored as a record or as its JSON text; undefined when there is none or it is no record. */

@@ -1,6 +1,7 @@
 import type { DynamicRecord, FlatRow, HeadField, Id } from '@/library/api/types'
 import type { PageQuery } from '@/library/http/envelope'
 import { withFilters } from '@/library/http/envelope'
+import { readJson } from '@/library/json'
 import type { MenuNode } from '@/library/session/menu'
 import { toFlatRow } from '@/library/tableDesign'
 import { platform } from '@/platform'
@@ -87,16 +88,7 @@ export function handEditedParty(side: PartySide, row: PartyRow): void {
 
 /** The record handed to the party form, or none; anything unreadable counts as none. */
 export function readEditedParty(side: PartySide): PartyRow | undefined {
-  const stored = platform.storage.get<unknown>(side.editKey)
-  let value: unknown = stored
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored)
-    }
-    catch {
-      value = undefined
-    }
-  }
+  const value = readJson(platform.storage.get<unknown>(side.editKey))
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? value as PartyRow : undefined
 }
 

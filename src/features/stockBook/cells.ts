@@ -1,4 +1,5 @@
 import type { HeadField } from '@/library/api/types'
+import { readJson } from '@/library/json'
 import { platform } from '@/platform'
 
 const PICTURE = 4
@@ -45,13 +46,8 @@ export function isWarned(row: { stockWarn?: unknown, stockCount?: unknown }): bo
 
 /** A value the stock pages keep as JSON text, parsed (a value that is no text as it is); undefined when the text does not parse. */
 export function parsedText(text: unknown, what: string): unknown {
-  if (typeof text !== 'string')
-    return text
-  try {
-    return JSON.parse(text)
-  }
-  catch {
+  const value = readJson(text)
+  if (value === undefined && typeof text === 'string')
     platform.log.debug('stockBook', `${what}无法解析`)
-    return undefined
-  }
+  return value
 }

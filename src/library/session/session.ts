@@ -1,3 +1,4 @@
+import { readJson } from '../json'
 import type { MenuNode } from './menu'
 import { readMenuTree } from './menu'
 
@@ -110,15 +111,7 @@ export function sessionFieldsOf(record: object): Partial<Session> {
  * that a signed-in session whose rights are not a tree keeps going with no rights.
  */
 export function readStoredSession(stored: unknown): Session {
-  let value = stored
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    }
-    catch {
-      return signedOutSession()
-    }
-  }
+  const value = readJson(stored)
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     return signedOutSession()
   const record = value as Record<string, unknown>
