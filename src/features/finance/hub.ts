@@ -1,4 +1,5 @@
 import type { MenuNode } from '@/library/session/menu'
+import { menuTabs } from '@/library/session/menu'
 
 /** The finance area's top menu; its children are the tabs, their children the cards. */
 export const FINANCE_ROUTE = '/saleOrderIncome'
@@ -12,17 +13,7 @@ const TAB_OF: Readonly<Record<string, FinanceTab>> = { '/income': '收入', '/di
  * the order of the rights; other routes (the statement's) give no tab.
  */
 export function financeTabs(children: readonly MenuNode[]): FinanceTab[] {
-  const tabs: FinanceTab[] = []
-  for (const child of children) {
-    const tab = TAB_OF[child.menuRoute]
-    if (!tab || tabs.includes(tab))
-      continue
-    if (tab === '收入')
-      tabs.unshift(tab)
-    else
-      tabs.push(tab)
-  }
-  return tabs
+  return menuTabs(children, route => TAB_OF[route], '收入')
 }
 
 /** Which of a summary tab's two cards the rights grant: the routes below its group. */

@@ -1,5 +1,6 @@
 import type { PageQuery } from '@/library/http/envelope'
 import type { MenuNode } from '@/library/session/menu'
+import { menuTabs } from '@/library/session/menu'
 import type { OrderListSpec, OrderSide } from './side'
 import { ORDER_IN_BIN, ORDER_LIVE } from './records'
 
@@ -15,22 +16,10 @@ export interface OrderTabs {
  * stands; the settings route only grants the button, other routes are ignored.
  */
 export function buildTabs(side: OrderSide, children: readonly MenuNode[]): OrderTabs {
-  const lists: OrderListSpec[] = []
-  let settings = false
-  for (const child of children) {
-    if (child.menuRoute === side.menu.setting) {
-      settings = true
-      continue
-    }
-    const list = side.lists.find(l => l.route === child.menuRoute)
-    if (!list || lists.includes(list))
-      continue
-    if (list === side.lists[0])
-      lists.unshift(list)
-    else
-      lists.push(list)
+  return {
+    lists: menuTabs(children, route => side.lists.find(l => l.route === route), side.lists[0]),
+    settings: children.some(child => child.menuRoute === side.menu.setting),
   }
-  return { lists, settings }
 }
 
 /** The tab that a stored stock status names, when that tab is granted. */

@@ -16,6 +16,7 @@ describe('the tabs of an area page', () => {
     ['routes of no tab', customerSide, ['/customerImport', '/supplierList'], []],
     ['another side\'s routes', supplierSide, ['/customerList', '/customerRecycle'], []],
     ['nothing granted', customerSide, [], []],
+    ['a route granted twice gives one tab', customerSide, ['/customerRecycle', '/customerList', '/customerRecycle'], ['客户列表', '已删除客户']],
   ])('%s', (_, side, routes, texts) => {
     expect(buildTabs(side, menu(...routes)).map(t => t.text)).toEqual(texts)
   })

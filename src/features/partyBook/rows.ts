@@ -3,6 +3,7 @@ import type { PageQuery } from '@/library/http/envelope'
 import { withFilters } from '@/library/http/envelope'
 import { readJson } from '@/library/json'
 import type { MenuNode } from '@/library/session/menu'
+import { menuTabs } from '@/library/session/menu'
 import { toFlatRow } from '@/library/tableDesign'
 import { platform } from '@/platform'
 import type { PartySide, PartyTab } from './side'
@@ -12,17 +13,7 @@ import type { PartySide, PartyTab } from './side'
  * order: the list tab goes in front wherever its route comes; routes of no tab add nothing.
  */
 export function buildTabs(side: PartySide, granted: readonly MenuNode[]): PartyTab[] {
-  const tabs: PartyTab[] = []
-  for (const node of granted) {
-    const tab = side.tabs.find(t => t.route === node.menuRoute)
-    if (!tab)
-      continue
-    if (tab.kind === 'list')
-      tabs.unshift(tab)
-    else
-      tabs.push(tab)
-  }
-  return tabs
+  return menuTabs<PartyTab>(granted, route => side.tabs.find(t => t.route === route), side.tabs.find(t => t.kind === 'list'))
 }
 
 /** A party row: its record flattened, with its cover. */

@@ -32,3 +32,23 @@ export function parseRightsText(text: string): MenuNode[] | undefined {
     return undefined
   }
 }
+
+/**
+ * The tabs an area page shows for the granted children of its top menu: each
+ * child's route names at most one tab, each tab comes once in the children's
+ * order, and the lead tab stands in front wherever its route comes; routes of
+ * no tab add nothing.
+ */
+export function menuTabs<T>(children: readonly MenuNode[], tabOf: (route: string) => T | undefined, lead: T | undefined): T[] {
+  const tabs: T[] = []
+  for (const child of children) {
+    const tab = tabOf(child.menuRoute)
+    if (tab === undefined || tabs.includes(tab))
+      continue
+    if (tab === lead)
+      tabs.unshift(tab)
+    else
+      tabs.push(tab)
+  }
+  return tabs
+}
