@@ -7,6 +7,7 @@ import { moveOrders, movePartly, movingLines } from '../../rules/stockMoves'
 import type { SeedContext } from './context'
 import { DEMO_COMPANY_ID } from './demo'
 import { ISOLATION_COMPANY_ID } from './isolation'
+import { GOODS_PICTURE } from './stock'
 
 // The demo orders, made through the order-book rules at their own times: the numbers come
 // from the number rule of each order's day, each amount is set by a zero payment after the
@@ -17,11 +18,14 @@ type Line = Record<string, unknown>
 
 const PRODUCT_ID_OFFSET = 19000
 
-/** A line taken from stock: the stock row's name and code, a quantity and a price. */
-function fromStock(side: OrderSide, categoryId: number, stockId: number, productName: string, code: string, num: number, price: number): Line {
+/** A line taken from stock: the stock row's name, code and picture, a quantity and a price. */
+function fromStock(side: OrderSide, categoryId: number, stockId: number, productName: string, code: string, num: number, price: number, dyData: Line = {}): Line {
   return { categoryId, belog: 1, editType: 1, productId: stockId + PRODUCT_ID_OFFSET, orderDetailId: null, productName, code, num,
-    [side === SALE ? 'price' : 'buyPrice']: price, amount: Math.round(num * price * 100) / 100, dyData: {} }
+    [side === SALE ? 'price' : 'buyPrice']: price, amount: Math.round(num * price * 100) / 100, dyData }
 }
+
+// the stock rows 不锈钢螺丝M6 and 门锁 have a picture, which a line taken from them carries, as the line form copies it
+const PICTURED = { goodsPic: GOODS_PICTURE }
 
 function typed(side: OrderSide, categoryId: number, productName: string, num: number, price: number): Line {
   return { categoryId, belog: 3, editType: 1, productId: null, orderDetailId: null, productName, num,
@@ -49,11 +53,11 @@ function saleOrders(): SeedOrder[] {
   const s = SALE
   return [
     { id: 301, partyId: 101, days: 0, hhmm: '09:30', amount: 130, remarks: '月底前送货',
-      lines: [fromStock(s, 1, 1001, '不锈钢螺丝M6', 'WJ-001', 100, 0.5), typed(s, 2, '定制礼盒', 2, 40)] },
+      lines: [fromStock(s, 1, 1001, '不锈钢螺丝M6', 'WJ-001', 100, 0.5, PICTURED), typed(s, 2, '定制礼盒', 2, 40)] },
     { id: 302, partyId: 102, billerId: 2, days: 1, hhmm: '10:00', amount: 125, lines: [fromStock(s, 2, 1031, '保温杯500ml', 'CP-001', 5, 25)] },
     { id: 303, partyId: 101, days: 2, hhmm: '10:00', amount: 22,
-      lines: [fromStock(s, 1, 1002, '膨胀螺栓M10', 'WJ-002', 4, 3), fromStock(s, 1, 1004, '门锁', 'WJ-004', 2, 5)] },
-    { id: 304, partyId: 103, billerId: 2, days: 3, hhmm: '10:00', amount: 25, lines: [fromStock(s, 1, 1001, '不锈钢螺丝M6', 'WJ-001', 50, 0.5)] },
+      lines: [fromStock(s, 1, 1002, '膨胀螺栓M10', 'WJ-002', 4, 3), fromStock(s, 1, 1004, '门锁', 'WJ-004', 2, 5, PICTURED)] },
+    { id: 304, partyId: 103, billerId: 2, days: 3, hhmm: '10:00', amount: 25, lines: [fromStock(s, 1, 1001, '不锈钢螺丝M6', 'WJ-001', 50, 0.5, PICTURED)] },
     { id: 305, partyId: 104, days: 5, hhmm: '10:00', amount: 60, lines: [fromStock(s, 2, 1033, '抽纸', 'CP-003', 10, 6)] },
     { id: 306, partyId: 105, days: 40, hhmm: '10:00', amount: 300, lines: [typed(s, 1, '工程配件', 3, 100)] },
     { id: 307, partyId: 101, days: 0, hhmm: '11:00', amount: 8,
@@ -69,7 +73,7 @@ function buyOrders(): SeedOrder[] {
   return [
     { id: 401, partyId: 201, days: 0, hhmm: '08:30', amount: 100, lines: [fromStock(b, 1, 1002, '膨胀螺栓M10', 'WJ-002', 50, 2)] },
     { id: 402, partyId: 202, billerId: 3, days: 2, hhmm: '14:00', amount: 240, lines: [fromStock(b, 2, 1031, '保温杯500ml', 'CP-001', 20, 12)] },
-    { id: 403, partyId: 201, days: 6, hhmm: '14:00', amount: 20, lines: [fromStock(b, 1, 1001, '不锈钢螺丝M6', 'WJ-001', 100, 0.2)] },
+    { id: 403, partyId: 201, days: 6, hhmm: '14:00', amount: 20, lines: [fromStock(b, 1, 1001, '不锈钢螺丝M6', 'WJ-001', 100, 0.2, PICTURED)] },
     { id: 404, partyId: 203, days: 10, hhmm: '14:00', amount: 50, lines: [typed(b, 1, '五金样品', 1, 50)] },
     { id: 405, partyId: 202, days: 35, hhmm: '14:00', amount: 80, lines: [typed(b, 2, '包装袋', 4, 20)] },
   ]

@@ -7,7 +7,7 @@ import { DEMO_COMPANY_ID } from './demo'
 // warehouse in their own columns, other top-level values in fields_json and its custom
 // values in dy_json. productId is the row id plus 19000, so the two never coincide.
 
-const GOODS_PICTURE = '/web/img/goods-1.svg'
+export const GOODS_PICTURE = '/web/img/goods-1.svg'
 const PRODUCT_ID_OFFSET = 19000
 
 interface SeedStock {
