@@ -312,3 +312,13 @@ export function productIdOf(text: string | undefined): Id | null {
     return null
   return /^\d+$/.test(text) ? Number(text) : text
 }
+
+/** An order's stored lines by category, keyed by the category id as text, each group in the order's order. */
+export function linesByCategory(lines: readonly StoredLine[]): Map<string, StoredLine[]> {
+  const groups = new Map<string, StoredLine[]>()
+  for (const line of lines) {
+    const key = String(line.categoryId)
+    groups.set(key, [...(groups.get(key) ?? []), line])
+  }
+  return groups
+}
