@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { serve } from '@hono/node-server'
+import { getRequestListener } from '@hono/node-server'
 import { createApp } from './app'
 import type { AppOptions } from './app'
 import { createClock } from './clock'
@@ -10,6 +10,7 @@ import { createControls, seedToday } from './controls'
 import { MEMORY, openDb } from './db/open'
 import type { Db } from './db/open'
 import { isSeeded, seed } from './db/seed/index'
+import { apiGuardedServer } from './http/rawTargets'
 import { startCancellationSweeps } from './rules/cancellation'
 import type { CodeType } from './rules/smsCodes'
 import type { Service } from './service'
@@ -77,7 +78,9 @@ export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const stopSweeps = startCancellationSweeps(service)
   const app = createApp({ appDir, webDir, db, settings, clock, log: service.log })
   return new Promise((resolvePromise, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: host, port: settings.port }, (info: AddressInfo) => {
+    const server = apiGuardedServer(getRequestListener(app.fetch, { hostname: host }))
+    server.listen(settings.port, host, () => {
+      const info = server.address() as AddressInfo
       resolvePromise({
         url: `http://${host}:${info.port}`,
         port: info.port,

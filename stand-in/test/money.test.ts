@@ -6,13 +6,14 @@ describe('amounts in cents', () => {
     ['12.5', 1250],
     [12.5, 1250],
     [0.1, 10],
-    ['0.125', 13],
-    ['0.124', 12],
-    ['1.005', 101],
-    ['-0.125', -13],
-    ['-0.004', 0],
+    ['0.12', 12],
+    ['1.010', 101],
+    ['-0.12', -12],
+    ['-0.000', 0],
     [' 7 ', 700],
     ['0', 0],
+    // the most cents a safe integer holds
+    ['90071992547409.91', Number.MAX_SAFE_INTEGER],
     ['', null],
     [null, null],
     ['null', null],
@@ -21,7 +22,8 @@ describe('amounts in cents', () => {
     expect(toCents(value)).toBe(cents)
   })
 
-  it.each([['1e3'], [1e21], ['12.'], ['.5'], ['abc'], [Number.NaN], [Number.POSITIVE_INFINITY], [true], [[1]], ['99999999999999999']])(
+  it.each([['1e3'], [1e21], ['12.'], ['.5'], ['abc'], [Number.NaN], [Number.POSITIVE_INFINITY], [true], [[1]], ['99999999999999999'],
+    ['90071992547409.92'], ['0.001'], [0.001], ['1.005'], ['-0.004'], ['12.3401'], [0.30000000000000004]])(
     'refuses %j',
     (value) => {
       expect(() => toCents(value)).toThrow('金额有误！')

@@ -242,8 +242,8 @@ describe('stock moves', () => {
     // another product: the first gets its goods back, the second gives them
     await editLines(d, 'sale', id, [{ editType: 2, orderDetailId: a, productId: 20002 }])
     expect([stockCount(d, 1001), stockCount(d, 1002)]).toEqual([c1001, c1002 - 12.5])
-    // a quantity that is no number moves nothing out
-    await editLines(d, 'sale', id, [{ editType: 2, orderDetailId: a, num: '很多' }])
+    // a quantity emptied moves the goods back in
+    await editLines(d, 'sale', id, [{ editType: 2, orderDetailId: a, num: '' }])
     expect(stockCount(d, 1002)).toBe(c1002)
     // out 10 and 4; the deleted line back in, 2.5 more out; 12.5 back to 1001, out of 1002; back in
     expect(logRows(d, id).map(r => (r as { inOut: number }).inOut)).toEqual([2, 2, 1, 2, 1, 2, 1])

@@ -11,13 +11,13 @@ interface PartyPage {
 const SIDES = [
   {
     side: 'customers', prefix: '/customer', name: 'customerName', phone: 'customerPhone', categoryId: -1, missing: '客户不存在！',
-    required: '请输入客户名称！', staff: 2, live: 25, newest: 125, binned: [126, 127, 128], purged: 129, sample: 101, foreign: 901,
+    required: '请输入客户名称！', inBin: '客户已删除！', staff: 2, live: 25, newest: 125, binned: [126, 127, 128], purged: 129, sample: 101, foreign: 901,
     newParty: { customerName: '东方五金', customerPhone: '13700001111', contacts: '赵', dyData: { customerLevel: 'VIP客户', creditLimit: '800.5', customerPic: '/files/ab.png' } },
     badNumber: ['creditLimit', '信用额度请输入数字！'],
   },
   {
     side: 'suppliers', prefix: '/supplier', name: 'supplierName', phone: 'supplierPhone', categoryId: -2, missing: '供应商不存在！',
-    required: '请输入供应商名称！', staff: 3, live: 8, newest: 208, binned: [209, 210], purged: undefined, sample: 201, foreign: 902,
+    required: '请输入供应商名称！', inBin: '供应商已删除！', staff: 3, live: 8, newest: 208, binned: [209, 210], purged: undefined, sample: 201, foreign: 902,
     newParty: { supplierName: '东方五金', supplierPhone: '13700001111', contacts: '赵', dyData: { supplyCategory: '成品', taxRate: '6', supplierPic: '/files/ab.png' } },
     badNumber: ['taxRate', '税率请输入数字！'],
   },
@@ -110,6 +110,8 @@ describe.each(SIDES)('$side', (s) => {
     ['another table\'s category', s => ({ categoryId: -3, [s.name]: '甲' }), () => '参数错误！'],
     ['no category', s => ({ [s.name]: '甲' }), () => '参数错误！'],
     ['a number column holding text', s => ({ categoryId: s.categoryId, [s.name]: '甲', dyData: { [s.badNumber[0]]: 'abc' } }), s => s.badNumber[1]],
+    ['custom values that are a list', s => ({ categoryId: s.categoryId, [s.name]: '甲', dyData: [s.badNumber[0]] }), () => '参数错误！'],
+    ['custom values that are a text', s => ({ categoryId: s.categoryId, [s.name]: '甲', dyData: '{}' }), () => '参数错误！'],
   ])('refuses to add a party with %s, storing nothing', async (_, body, msg) => {
     const d = demo()
     const count = () => d.db.prepare('SELECT count(*) AS n FROM parties').get()
@@ -118,7 +120,7 @@ describe.each(SIDES)('$side', (s) => {
     expect(count()).toEqual(before)
   })
 
-  it('merges an edit value by value, on a live or a binned party', async () => {
+  it('merges an edit value by value on a live party', async () => {
     const d = demo()
     const c = client(d, s)
     const before = (await c.byId(s.sample)).data
@@ -128,8 +130,18 @@ describe.each(SIDES)('$side', (s) => {
     // the name column follows the record, so the search finds the new name
     await c.edit(s.sample, { [s.name]: '改名后' })
     expect(ids((await c.list({ deleteStatus: 1, [s.name]: '改名后' })).data)).toEqual([s.sample])
-    expect(await c.edit(s.binned[0], { contacts: '仍可改' })).toEqual(OK)
-    expect((await c.byId(s.binned[0])).data.contacts).toBe('仍可改')
+  })
+
+  it('refuses an edit of a party in the bin, which it keeps as it was until restored', async () => {
+    const d = demo()
+    const c = client(d, s)
+    const row = () => d.db.prepare('SELECT * FROM parties WHERE id = ?').get(s.binned[0])
+    const before = row()
+    expect(await c.edit(s.binned[0], { contacts: '改不了' })).toEqual({ status: 409, msg: s.inBin, data: null })
+    expect(row()).toEqual(before)
+    await c.restore(s.binned[0])
+    expect(await c.edit(s.binned[0], { contacts: '恢复后可改' })).toEqual(OK)
+    expect((await c.byId(s.binned[0])).data.contacts).toBe('恢复后可改')
   })
 
   it.each([
@@ -137,6 +149,7 @@ describe.each(SIDES)('$side', (s) => {
     ['a body naming another record', (c: ReturnType<typeof client>) => c.call(`/${s.sample}`, { method: 'PUT', json: { id: s.sample + 1, [s.name]: 'x' } }), '参数不一致！'],
     ['another company\'s party', (c: ReturnType<typeof client>) => c.edit(s.foreign, { [s.name]: 'x' }), s.missing],
     ['an unknown party', (c: ReturnType<typeof client>) => c.edit(99999, { [s.name]: 'x' }), s.missing],
+    ['custom values that are a list', (c: ReturnType<typeof client>) => c.edit(s.sample, { [s.name]: 'x', dyData: [] }), '参数错误！'],
   ])('refuses an edit of %s, changing nothing', async (_, send, msg) => {
     const d = demo()
     const c = client(d, s)

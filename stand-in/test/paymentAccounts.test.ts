@@ -97,7 +97,7 @@ describe('recharge, transfer and the running account', () => {
   it('puts money into an account with a recharge move', async () => {
     const d = demo()
     const before = await surplusOf(d, 2)
-    expect(await json(d, '/finance/accountRecharge', { payTime: now, accountId: 2, amount: '12.345', remarks: '补款' }))
+    expect(await json(d, '/finance/accountRecharge', { payTime: now, accountId: 2, amount: '12.350', remarks: '补款' }))
       .toEqual({ status: 200, msg: 'success', data: null })
     expect(await surplusOf(d, 2)).toBe(before! + 12.35)
     expect((await running(d, 2)).data.results[0]).toEqual({ id: expect.any(Number), createTime: '2024-03-15 10:00:00', payTime: now,

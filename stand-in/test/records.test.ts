@@ -71,8 +71,12 @@ describe('what a write takes', () => {
     expect(writtenValues(heads, sent)).toEqual({ fields: { customerName: '甲' }, dy: { level: 'VIP' } })
   })
 
-  it.each([['absent', {}], ['a list', { dyData: ['VIP'] }], ['a text', { dyData: 'VIP' }]])('reads a dyData that is %s as no custom values', (_, sent) => {
+  it.each([['absent', {}], ['null', { dyData: null }]])('reads a dyData that is %s as no custom values', (_, sent) => {
     expect(writtenValues(heads, sent)).toEqual({ fields: {}, dy: {} })
+  })
+
+  it.each([['a list', ['VIP']], ['an empty list', []], ['a text', 'VIP'], ['a number', 7], ['true', true]])('refuses a dyData that is %s', (_, dyData) => {
+    expect(() => writtenValues(heads, { dyData })).toThrow('参数错误！')
   })
 
   it('merges an edit value by value, custom values key by key', () => {

@@ -64,14 +64,14 @@ describe('one payment on an order', () => {
     expect((await pay(d, 'sale', id, { sumPrice: 50, discountPrice: 0.01 })).msg).toBe('所填金额大于未收金额！')
   })
 
-  it('counts in cents: 0.1 and 0.2 settle an open 0.3, and a third decimal rounds', async () => {
+  it('counts in cents: 0.1 and 0.2 settle an open 0.3, and a part of a cent is refused', async () => {
     const d = demo()
     const id = await pricedOrder(d, 'sale', 0.3)
     await pay(d, 'sale', id, { sumPrice: 0.3, realPay: 0.1, accountId: 1 })
     await pay(d, 'sale', id, { sumPrice: 0.3, realPay: 0.2, accountId: 1 })
     expect((await order(d, 'sale', id)).data).toMatchObject({ realPay: 0.3, toBePaid: 0, orderStatus: 3 })
-    await pay(d, 'sale', id, { sumPrice: 1.005 })
-    expect((await order(d, 'sale', id)).data).toMatchObject({ sumPrice: 1.01, toBePaid: 0.71 })
+    expect(await pay(d, 'sale', id, { sumPrice: 1.005 })).toEqual({ status: 400, msg: '金额有误！', data: null })
+    expect((await order(d, 'sale', id)).data).toMatchObject({ sumPrice: 0.3, toBePaid: 0 })
   })
 
   it.each<[string, Body, string]>([

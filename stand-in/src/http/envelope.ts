@@ -1,5 +1,8 @@
 import type { Context } from 'hono'
 
+/** The answer to a path below the API base that names no operation. */
+export const UNKNOWN_PATH = '接口不存在！'
+
 export type Outcome = 200 | 400 | 401 | 403 | 404 | 409 | 500
 
 /** The client decides by `status` alone, so every API reply is HTTP 200 with an envelope. */

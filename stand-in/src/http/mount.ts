@@ -4,7 +4,7 @@ import type { SessionUser } from '../rules/sessions'
 import type { Service } from '../service'
 import { ClientGone, readArgs } from './args'
 import type { ArgRecord, Args } from './args'
-import { ok, Refusal, reply } from './envelope'
+import { ok, Refusal, reply, UNKNOWN_PATH } from './envelope'
 import type { AppEnv } from './env'
 import { allows } from './rights'
 import { mountedPath, PUBLIC } from './routeTable'
@@ -13,13 +13,19 @@ import { isUnset, sameValue } from './values'
 
 export const EXPIRED = '登录已过期，请重新登录！'
 
-/** The path's parameters join the argument; a different value for the same field is refused. */
+/**
+ * The path's parameters join the argument; one too large for a whole number, or a different
+ * value for the same field, is refused.
+ */
 function withPathParams(record: ArgRecord, params: Record<string, string>): ArgRecord {
   const merged = { ...record }
   for (const [name, value] of Object.entries(params)) {
+    const n = Number(value)
+    if (!Number.isSafeInteger(n))
+      throw new Refusal(400, '参数错误！')
     if (!isUnset(record[name]) && !sameValue(record[name], value))
       throw new Refusal(400, '参数不一致！')
-    merged[name] = Number(value)
+    merged[name] = n
   }
   return merged
 }
@@ -79,5 +85,5 @@ export function crashed(c: Context, service: Service, error: unknown): Response 
 export function mountRoutes(api: Hono<AppEnv>, routes: readonly Route[], service: Service): void {
   for (const route of routes)
     api.on(route.method, mountedPath(route.path), c => run(c, route, service))
-  api.all('*', c => reply(c, 400, null, '接口不存在！'))
+  api.all('*', c => reply(c, 400, null, UNKNOWN_PATH))
 }

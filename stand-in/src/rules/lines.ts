@@ -3,7 +3,7 @@ import { Refusal } from '../http/envelope'
 import { isUnset, looseInt } from '../http/values'
 import type { Actor } from './actor'
 import type { HeadField, TableKind } from './heads'
-import { DEFAULT_COVER, MAX_VALUE_LENGTH, mergeValues, parseValues, recordHeads, replyValues } from './records'
+import { checkMagnitude, DEFAULT_COVER, isRecord, MAX_VALUE_LENGTH, mergeValues, parseValues, recordHeads, replyValues, sentNumber } from './records'
 import type { Values } from './records'
 import { movingLine, releaseLine } from './stockMoves'
 import type { OrderRef } from './stockMoves'
@@ -11,7 +11,7 @@ import type { OrderRef } from './stockMoves'
 // The goods lines of an order arrive with the whole order, each marked new (1), existing (2)
 // or to delete (3). Lines are stored as sent, a number as a number and a text as a text;
 // lines the request does not mention stay, so lines of categories the app no longer shows
-// are never lost.
+// are never lost. A number column holds a number, a text that reads as one, or nothing.
 
 const MAX_LINES = 500
 const BAD = '参数错误！'
@@ -19,6 +19,10 @@ const BAD = '参数错误！'
 /** Keys of a sent line that steer the write or belong to the service, never stored as values. */
 const NOT_VALUES = new Set(['categoryId', 'belog', 'editType', 'productId', 'orderDetailId', 'addFormula', 'deleteFormula',
   'dyData', 'id', 'previewImg'])
+
+/** Quantity, price and amount are numbers on every line, whether the design lists them or not. */
+const NUMBER_CODES = ['num', 'price', 'amount']
+const NUMBER_NAMES: Record<string, string> = { num: '数量', price: '单价', amount: '金额' }
 
 const NEW = 1
 const EXISTING = 2
@@ -41,10 +45,6 @@ class LineHeads {
   }
 }
 
-function isRecord(value: unknown): value is Sent {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function scalar(value: unknown, label: string): string | number | boolean | null {
   if (value === null)
     return null
@@ -55,22 +55,35 @@ function scalar(value: unknown, label: string): string | number | boolean | null
   return value
 }
 
+/** A value of a number column as sent; anything that is neither a number nor nothing is refused. */
+function numberValue(value: string | number | boolean | null, label: string): string | number | null {
+  if (isUnset(value))
+    return value
+  const n = sentNumber(value)
+  if (!Number.isFinite(n))
+    throw new Refusal(400, `${label}请输入数字！`)
+  checkMagnitude(n, label)
+  return value as string | number
+}
+
+/** The codes of a category's number columns at the top level (1) or in `dyData` (2). */
+function numberCodes(heads: readonly HeadField[], belong: 1 | 2): Set<string> {
+  return new Set([...NUMBER_CODES, ...heads.filter(h => h.fieldType === 2 && h.fieldBelong === belong).map(h => h.fieldCode)])
+}
+
 /** The values a sent line carries: top-level ones beside the steering keys, custom ones in `dyData`. */
 function sentValues(item: Sent, heads: readonly HeadField[]): { fields: Values, dy: Values | null } {
-  const label = (code: string) => heads.find(h => h.fieldCode === code)?.showName ?? code
-  const fields: Values = {}
-  for (const [key, value] of Object.entries(item)) {
-    if (!NOT_VALUES.has(key))
-      fields[key] = scalar(value, label(key))
-  }
+  const label = (code: string) => heads.find(h => h.fieldCode === code)?.showName ?? NUMBER_NAMES[code] ?? code
+  const valuesOf = (entries: [string, unknown][], numbers: Set<string>): Values => Object.fromEntries(entries.map(([key, value]) => {
+    const taken = scalar(value, label(key))
+    return [key, numbers.has(key) ? numberValue(taken, label(key)) : taken]
+  }))
+  const fields = valuesOf(Object.entries(item).filter(([key]) => !NOT_VALUES.has(key)), numberCodes(heads, 1))
   if (!Object.hasOwn(item, 'dyData') || item.dyData === null)
     return { fields, dy: null }
   if (!isRecord(item.dyData))
     throw new Refusal(400, BAD)
-  const dy: Values = {}
-  for (const [key, value] of Object.entries(item.dyData))
-    dy[key] = scalar(value, label(key))
-  return { fields, dy }
+  return { fields, dy: valuesOf(Object.entries(item.dyData), numberCodes(heads, 2)) }
 }
 
 /** The stock row a line names: null for none ("", "null" included). */

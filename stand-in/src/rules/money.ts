@@ -10,9 +10,9 @@ const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/
 const BAD_AMOUNT = '金额有误！'
 
 /**
- * An amount in cents, read from its decimal text (a JSON number through its own text), the
- * third decimal rounded half away from zero: "12.345" → 1235, "-0.005" → -1. An exponent,
- * NaN, Infinity or anything else is refused; unset is null.
+ * An amount in cents, read from its decimal text (a JSON number through its own text): "12.5"
+ * → 1250, "12.340" → 1234. Money below a cent ("0.001"), an exponent, NaN, Infinity, more
+ * cents than a safe integer holds, or anything else is refused; unset is null.
  */
 export function toCents(value: unknown): number | null {
   if (isUnset(value))
@@ -23,7 +23,9 @@ export function toCents(value: unknown): number | null {
   if (!m)
     throw new Refusal(400, BAD_AMOUNT)
   const [, sign, whole, decimals = ''] = m
-  const cents = Number(whole) * 100 + Number(decimals.slice(0, 2).padEnd(2, '0')) + (decimals[2] >= '5' ? 1 : 0)
+  if (/[1-9]/.test(decimals.slice(2)))
+    throw new Refusal(400, BAD_AMOUNT)
+  const cents = Number(whole) * 100 + Number(decimals.slice(0, 2).padEnd(2, '0'))
   if (!Number.isSafeInteger(cents))
     throw new Refusal(400, BAD_AMOUNT)
   return sign === '-' && cents !== 0 ? -cents : cents

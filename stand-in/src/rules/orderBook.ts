@@ -17,6 +17,9 @@ import { reconcileOrder } from './stockMoves'
 
 export const MAX_REMARKS = 300
 
+/** Room for every number the rule makes (a prefix of 20, a date of 8, the dash and a serial) and more. */
+export const MAX_ORDER_NUMBER = 50
+
 export interface OrderInput {
   /** Forced by the seed only. */
   id?: number
@@ -51,6 +54,14 @@ function checkedRemarks(text: string | null): string | null {
   if (text !== null && [...text].length > MAX_REMARKS)
     throw new Refusal(400, '备注过长！')
   return text
+}
+
+/** The number as sent, trimmed; one longer than any number the books use is refused. */
+function checkedNumber(text: string): string {
+  const number = text.trim()
+  if ([...number].length > MAX_ORDER_NUMBER)
+    throw new Refusal(400, '订单编号过长！')
+  return number
 }
 
 function party(db: Db, companyId: number, side: OrderSide, id: number | null, current?: number) {
@@ -108,7 +119,7 @@ export function createOrder(db: Db, actor: Actor, side: OrderSide, input: OrderI
     const stockStatus = side.newStates.includes(input.stockStatus ?? 0) ? input.stockStatus! : 1
     const remarks = checkedRemarks(input.remarks) ?? ''
     const otherRemarks = checkedRemarks(input.otherRemarks) ?? ''
-    const orderNumber = takeNumber(db, actor.companyId, side.side, actor.now, input.orderNumber)
+    const orderNumber = takeNumber(db, actor.companyId, side.side, actor.now, checkedNumber(input.orderNumber))
     const { lastInsertRowid } = db.prepare(`INSERT INTO orders (id, company_id, side, order_number, party_id, party_name,
         party_phone, biller_id, order_time, send_time, remarks, other_remarks, stock_status, create_time, update_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(input.id ?? null, actor.companyId, side.side, orderNumber,
@@ -129,7 +140,7 @@ export function editOrder(db: Db, actor: Actor, side: OrderSide, id: number, inp
     const order = liveOrder(db, actor.companyId, side, id)
     const p = party(db, actor.companyId, side, input.partyId ?? order.partyId, order.partyId)
     const billerId = biller(db, actor, input.billerId ?? order.billerId, order.billerId)
-    const orderNumber = input.orderNumber.trim() || order.orderNumber
+    const orderNumber = checkedNumber(input.orderNumber) || order.orderNumber
     if (orderNumber !== order.orderNumber && numberTaken(db, actor.companyId, side.side, orderNumber, id))
       throw new Refusal(409, '订单编号已存在！')
     const partyChanged = p.id !== order.partyId

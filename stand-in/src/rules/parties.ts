@@ -21,12 +21,14 @@ export interface PartySide {
   nameCode: string
   phoneCode: string
   missing: string
+  /** Refusing a change of a party in the bin. */
+  inBin: string
   /** Customers carry their prepaid balance. */
   hasBalance: boolean
 }
 
-export const CUSTOMER_SIDE: PartySide = { kind: 'customer', nameCode: 'customerName', phoneCode: 'customerPhone', missing: '客户不存在！', hasBalance: true }
-export const SUPPLIER_SIDE: PartySide = { kind: 'supplier', nameCode: 'supplierName', phoneCode: 'supplierPhone', missing: '供应商不存在！', hasBalance: false }
+export const CUSTOMER_SIDE: PartySide = { kind: 'customer', nameCode: 'customerName', phoneCode: 'customerPhone', missing: '客户不存在！', inBin: '客户已删除！', hasBalance: true }
+export const SUPPLIER_SIDE: PartySide = { kind: 'supplier', nameCode: 'supplierName', phoneCode: 'supplierPhone', missing: '供应商不存在！', inBin: '供应商已删除！', hasBalance: false }
 
 const LIVE = 1
 const IN_BIN = 2
@@ -153,12 +155,14 @@ export function addParty(db: Db, actor: Actor, side: PartySide, args: Record<str
   })()
 }
 
-/** Changes a live or binned party: each value sent replaces its own, the others stay. */
+/** Changes a live party: each value sent replaces its own, the others stay. One in the bin is read only. */
 export function editParty(db: Db, actor: Actor, side: PartySide, id: number, args: Record<string, unknown>): void {
   checkCategory(side, args.categoryId, false)
   const row = findRow(db, actor.companyId, side, id)
   if (!row)
     throw new Refusal(400, side.missing)
+  if (row.deleteStatus === IN_BIN)
+    throw new Refusal(409, side.inBin)
   const heads = headsOf(db, actor.companyId, side)
   const values = mergeValues(stored(row), writtenValues(heads, args))
   requireValues(heads, values)

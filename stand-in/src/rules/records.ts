@@ -1,5 +1,6 @@
 import type { Db } from '../db/open'
 import { Refusal } from '../http/envelope'
+import { isUnset } from '../http/values'
 import { headTable } from './heads'
 import type { HeadField, TableKind } from './heads'
 
@@ -30,6 +31,23 @@ export const MAX_VALUE_LENGTH = 500
 // no exponent, no hexadecimal, no "Infinity"
 const DECIMAL = /^\s*-?(?:\d+\.?\d*|\.\d+)\s*$/
 
+/**
+ * How large a count or an order line's number may be either way. Counts keep three decimals:
+ * up to here, a count in thousandths and the sum of two stay whole numbers a double holds exactly.
+ */
+export const MAX_MAGNITUDE = 1e12
+
+/** A number as sent: a JSON number, or a text of decimal digits; NaN for anything else. */
+export function sentNumber(value: unknown): number {
+  return typeof value === 'number' ? value : typeof value === 'string' && DECIMAL.test(value) ? Number(value) : Number.NaN
+}
+
+/** Refuses a number beyond `MAX_MAGNITUDE` either way, by the column's name. */
+export function checkMagnitude(n: number, showName: string): void {
+  if (Math.abs(n) > MAX_MAGNITUDE)
+    throw new Refusal(400, `${showName}超出范围！`)
+}
+
 export interface RecordTable {
   categoryId: number
   type: TableKind
@@ -53,7 +71,7 @@ export function columnValue(head: HeadField, value: unknown): string | number | 
   if (head.fieldType === 2) {
     if (value === '')
       return null
-    const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL.test(value) ? Number(value) : Number.NaN
+    const n = sentNumber(value)
     if (!Number.isFinite(n))
       throw new Refusal(400, `${head.showName}请输入数字！`)
     return n
@@ -72,16 +90,21 @@ export function columnValue(head: HeadField, value: unknown): string | number | 
   return value
 }
 
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 /**
  * The column values that a write carries: top-level keys naming a top-level column, `dyData`
- * keys naming a custom column. Service-owned keys and unknown keys are dropped silently.
+ * keys naming a custom column. Service-owned keys and unknown keys are dropped silently;
+ * `dyData` that is sent must be a record.
  */
 export function writtenValues(heads: readonly HeadField[], args: Record<string, unknown>): StoredValues {
   const fields: Values = {}
   const dy: Values = {}
-  const sentDy = typeof args.dyData === 'object' && args.dyData !== null && !Array.isArray(args.dyData)
-    ? args.dyData as Record<string, unknown>
-    : {}
+  if (!isUnset(args.dyData) && !isRecord(args.dyData))
+    throw new Refusal(400, '参数错误！')
+  const sentDy = isRecord(args.dyData) ? args.dyData : {}
   for (const head of heads) {
     if (SERVICE_OWNED.has(head.fieldCode))
       continue

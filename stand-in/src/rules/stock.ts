@@ -4,7 +4,7 @@ import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
 import type { Actor } from './actor'
 import type { HeadField } from './heads'
-import { DEFAULT_COVER, mergeValues, parseValues, recordHeads, replyValues, requireValues, SERVICE_OWNED, storedValue, writtenValues } from './records'
+import { checkMagnitude, DEFAULT_COVER, mergeValues, parseValues, recordHeads, replyValues, requireValues, SERVICE_OWNED, storedValue, writtenValues } from './records'
 import type { StoredValues, Values } from './records'
 
 // Stock rows of a goods category. productName, code, stockCount, stockWarn, supplierName and
@@ -76,6 +76,17 @@ export function stockColumns(heads: readonly HeadField[]): HeadField[] {
       columns.push(fixed)
   }
   return columns
+}
+
+/** The values a write sends, with a count or a warning value beyond the sane range refused. */
+function sentValues(columns: readonly HeadField[], args: Record<string, unknown>): StoredValues {
+  const sent = writtenValues(columns, args)
+  for (const code of COUNTS) {
+    const value = sent.fields[code]
+    if (typeof value === 'number')
+      checkMagnitude(value, columns.find(h => h.fieldCode === code && h.fieldBelong === 1)!.showName)
+  }
+  return sent
 }
 
 function storedValues(row: StockDbRow): StoredValues {
@@ -203,7 +214,7 @@ export function addStock(db: Db, actor: Actor, categoryId: number | null, args: 
   return db.transaction(() => {
     const category = requireUsableCategory(db, actor.companyId, categoryId)
     const heads = categoryHeads(db, actor.companyId, category)
-    const record: StoredValues = writtenValues(stockColumns(heads), args)
+    const record = sentValues(stockColumns(heads), args)
     requireValues(heads, record, isChosen)
     refuseDuplicate(db, actor.companyId, category, duplicateColumns(heads), record, null)
     const c = rowColumns(record)
@@ -241,7 +252,7 @@ export function updateStock(db: Db, actor: Actor, id: number | null, productId: 
     const row = liveRow(db, actor.companyId, id, productId)
     const heads = categoryHeads(db, actor.companyId, row.category_id)
     const stored = storedValues(row)
-    const record = mergeValues(stored, writtenValues(stockColumns(heads), args))
+    const record = mergeValues(stored, sentValues(stockColumns(heads), args))
     requireValues(heads, record, isChosen)
     const chosen = duplicateColumns(heads)
     if (!sameOn(chosen, stored, record))
