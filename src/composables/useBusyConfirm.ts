@@ -1,26 +1,14 @@
-import { onAppEvent } from './onAppEvent'
+import { useInFlight } from './useInFlight'
 
 /**
  * For a dialog whose confirm button stays busy while its request is under
- * way: hand the request to the returned function from the dialog's
- * `before-close`. Its promise says whether the dialog may close: true once
- * the request is answered (after `answered` ran), false when the service
- * client reports a failure, since a failed call never answers; the dialog
- * then stays open and can be confirmed again.
+ * way: hand the sending of the request to the returned function from the
+ * dialog's `before-close`. Its promise says whether the dialog may close:
+ * true once the request is answered (after `answered` ran), false when the
+ * request went unanswered (a failed call never answers) or one is still
+ * under way; the dialog then stays open and can be confirmed again.
  */
-export function useBusyConfirm(): (request: Promise<unknown>, answered?: () => void) => Promise<boolean> {
-  let endBusy: ((close: boolean) => void) | undefined
-  onAppEvent('list-error-emit', () => {
-    endBusy?.(false)
-    endBusy = undefined
-  })
-  return (request, answered) => new Promise<boolean>((resolve) => {
-    endBusy = resolve
-    request.then(() => {
-      if (endBusy === resolve)
-        endBusy = undefined
-      answered?.()
-      resolve(true)
-    })
-  })
+export function useBusyConfirm(): (send: () => Promise<unknown>, answered?: () => void) => Promise<boolean> {
+  const { run } = useInFlight()
+  return (send, answered) => run(() => send().then(() => answered?.()))
 }

@@ -38,7 +38,7 @@ export function useNameDialog(options: NameDialogOptions) {
       return false
     }
     const id = dialog.id
-    return busyUntil(options.save(dialog.text, id), () => {
+    return busyUntil(() => options.save(dialog.text, id), () => {
       options.saved()
       platform.ui.toastLater(id === undefined ? '新增成功！' : '编辑成功！', SUCCESS_TOAST_DELAY_MS)
     })

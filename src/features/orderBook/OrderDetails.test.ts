@@ -88,7 +88,7 @@ describe.each(BOOKS)('the $book order details', (b) => {
     expect(cached[b.biller[0]]).toBe(5)
     // the hidden category's line counts nowhere; the unpaid figure stays the service's
     expect(cached.yetSalePayParams).toMatchObject({ [b.amount]: 130, toBePaid: 90 })
-    expect(cached.placeOrderItemDtos.map(l => [l.orderDetailId, l.categoryId, l.num])).toEqual([[31, 2, 1], [21, 1, 1], [22, 1, null]])
+    expect(cached.placeOrderItemDtos.map(l => [l.orderDetailId, l.categoryId, l.num])).toEqual([[31, 2, 1], [21, 1, 1], [22, 1, 0]])
     expect(cached.placeOrderItemDtos[1]).toEqual({ categoryId: 1, addFormula: 'a', deleteFormula: 'd', productName: '货21', num: 1, amount: 50, productId: 20001, belog: 1, editType: 2, orderDetailId: 21, dyData: {} })
     expect(flow.stored('stockStatus')).toBe(1)
     expect([flow.top(), flow.topQuery()]).toEqual([b.addLine, { categoryId: '2', length: '1', categoryName: '日用百货', orderId: '301', type: b.type }])

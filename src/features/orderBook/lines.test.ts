@@ -6,7 +6,7 @@ import {
   checkRequired,
   editedLine,
   formLine,
-  LineDesignError,
+  LineBuildError,
   lineIndex,
   linesTotal,
   productIdOf,
@@ -45,27 +45,36 @@ describe('goods-table lines', () => {
     expect(tableLine(stored({ orderDetailId: 99, editType: 3 }), 0, DESIGN.columns)).toMatchObject({ orderDetailId: 99, editType: 3, cover: '/cover.svg' })
   })
 
-  it('sends 0, NaN, the empty text, false and null as null, a lacking column not at all, and no other key', () => {
-    const line = tableLine(stored({ productName: '', num: 0, amount: Number.NaN, createTime: false, cover: 'x', note: 'extra', dyData: { color: null } }), 0, DESIGN.columns)
+  it('sends 0 and false as themselves, the empty text and null as null, a lacking column not at all, and no other key', () => {
+    const line = tableLine(stored({ productName: '', num: 0, amount: 0, createTime: false, cover: 'x', note: 'extra', dyData: { color: null } }), 0, DESIGN.columns)
     expect(tableItem(line, DESIGN, '1')).toEqual({
       categoryId: 1,
       addFormula: 'stockCount-num',
       deleteFormula: 'stockCount+num',
       productName: null,
-      num: null,
-      amount: null,
-      createTime: null,
+      num: 0,
+      amount: 0,
+      createTime: false,
       productId: null,
       belog: 3,
       editType: 2,
       orderDetailId: 7,
       dyData: { color: null },
     })
+    // a stored line without a product id is sent with none
+    const { productId: _, ...bare } = stored({ dyData: { color: 0 } })
+    expect(tableItem(tableLine(bare as StoredLine, 0, DESIGN.columns), DESIGN, 1)).toMatchObject({ productId: null, dyData: { color: 0 } })
+  })
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('refuses to build a line holding %s', (value) => {
+    const line = tableLine(stored({ num: 1 }), 0, DESIGN.columns)
+    expect(() => tableItem({ ...line, num: value }, DESIGN, 1)).toThrow(LineBuildError)
+    expect(() => tableItem({ ...line, color: value }, DESIGN, 1)).toThrow(LineBuildError)
   })
 
   it('refuses to build the lines of a design without both trigger records', () => {
     const line = tableLine(stored({}), 0, DESIGN.columns)
-    expect(() => tableItem(line, { ...DESIGN, deleteTrigger: undefined }, 1)).toThrow(LineDesignError)
+    expect(() => tableItem(line, { ...DESIGN, deleteTrigger: undefined }, 1)).toThrow(LineBuildError)
   })
 })
 

@@ -34,9 +34,9 @@ export interface TableLine {
   [key: string]: unknown
 }
 
-/** A design that cannot give the lines to send, such as one without its trigger records. */
-export class LineDesignError extends Error {
-  override name = 'LineDesignError'
+/** Lines that cannot be sent: a design without its trigger records, or a value that is no finite number. */
+export class LineBuildError extends Error {
+  override name = 'LineBuildError'
 }
 
 const isDeleted = (line: { editType?: unknown }) => Number(line.editType) === LINE_DELETED
@@ -58,22 +58,31 @@ export function tableLine(stored: StoredLine, index: number, columns: readonly H
   return row
 }
 
-// what the goods table sends as no value
-const sentValue = (value: unknown) =>
-  value === 0 || value === '' || value === false || value === null || (typeof value === 'number' && Number.isNaN(value)) ? null : value
+/**
+ * A value as the goods table sends it: a blank or absent value as null, every
+ * other as it stands, 0 and false included. A number that is not finite has
+ * no wire form (it would travel as null and empty the stored value), so the
+ * lines cannot be built.
+ */
+function sentValue(value: unknown): unknown {
+  if (typeof value === 'number' && !Number.isFinite(value))
+    throw new LineBuildError('a line value is no finite number')
+  return isEmptyValue(value) ? null : value
+}
 
 const FIXED_KEYS = ['productId', 'belog', 'editType', 'orderDetailId'] as const
 
 /**
  * A goods-table line as the order sends it: the category, the two trigger
  * texts, the system columns at the top and the custom ones in `dyData`, and the
- * four keys of the line's origin and change. 0, NaN, the empty text, false and
- * null go as null; a column the line lacks goes not at all; nothing else goes.
+ * four keys of the line's origin and change. The empty text and null go as
+ * null; a column the line lacks goes not at all; nothing else goes. Throws on a
+ * design without its trigger records and on a value that is no finite number.
  */
 export function tableItem(line: TableLine, design: LineTableDesign, categoryId: Id): OrderItem {
   const { addTrigger, deleteTrigger } = design
   if (!addTrigger || !deleteTrigger)
-    throw new LineDesignError('the design lacks a trigger record')
+    throw new LineBuildError('the design lacks a trigger record')
   const item: Record<string, unknown> = {
     categoryId: Number(categoryId),
     addFormula: addTrigger.trigFormula ?? null,

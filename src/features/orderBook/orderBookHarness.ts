@@ -6,7 +6,7 @@ import PageStackView from '@/app/PageStackView.vue'
 import { routes } from '@/library/menuTree'
 import type { Session } from '@/library/session/session'
 import { useStore } from '@/library/session/useStore'
-import type { HttpRequest } from '@/platform'
+import type { HttpReply, HttpRequest } from '@/platform'
 import type { PageRoute } from '@/platform/pageStack/stack'
 import type { TestPlatform } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing'
@@ -20,7 +20,7 @@ export interface ServiceCall {
   args: unknown
 }
 
-/** Answers a request with the envelope's `data`; `undefined` leaves the call unanswered. */
+/** Answers a request with the envelope's `data`, or a promise of it; `undefined` leaves the call unanswered. */
 export type Handler = (call: ServiceCall) => unknown
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -45,10 +45,17 @@ export class Refused {
   constructor(readonly msg: string, readonly status = 400) {}
 }
 
+function envelopeOf(data: unknown): HttpReply | undefined {
+  if (data instanceof Refused)
+    return { status: 200, body: { status: data.status, msg: data.msg, data: null } }
+  return data === undefined ? undefined : { status: 200, body: { status: 200, msg: 'success', data } }
+}
+
 /**
  * Answers the test platform's requests by "METHOD /path" (a trailing id also
  * matches "/:id"), envelope status 200; returns the calls as they arrive.
- * A handler that gives undefined, or none, leaves the call unanswered.
+ * A handler that gives undefined, or none, leaves the call unanswered; one
+ * that gives a promise answers when it settles.
  */
 export function serveByPath<C extends ServiceCall = ServiceCall>(t: TestPlatform, handlers: Record<string, (call: C) => unknown>, answers = 300): C[] {
   const calls: C[] = []
@@ -57,9 +64,7 @@ export function serveByPath<C extends ServiceCall = ServiceCall>(t: TestPlatform
     calls.push(call)
     const handler = handlers[`${call.method} ${call.path}`] ?? handlers[`${call.method} ${call.path.replace(/\/\d+$/, '/:id')}`]
     const data = handler?.(call)
-    if (data instanceof Refused)
-      return { status: 200, body: { status: data.status, msg: data.msg, data: null } }
-    return data === undefined ? undefined : { status: 200, body: { status: 200, msg: 'success', data } }
+    return data instanceof Promise ? data.then(envelopeOf) : envelopeOf(data)
   }
   for (let i = 0; i < answers; i++)
     t.reply(answer)

@@ -5,7 +5,7 @@ import type { PageRoute } from '@/platform/pageStack/stack'
 import type { RecordedToast, TestPlatform } from '@/platform/testing'
 import { useTestPlatform } from '@/platform/testing'
 import { useStore } from '../session/useStore'
-import { request } from './client'
+import { onUnanswered, request, startedCalls } from './client'
 
 const PENDING = Symbol('pending')
 const outcome = (p: Promise<unknown>) => Promise.race([p, new Promise(resolve => setTimeout(resolve, 20, PENDING))])
@@ -67,10 +67,15 @@ describe('request', () => {
     const toastsAtEvent: number[] = []
     t.platform.events.on('list-error-emit', () => toastsAtEvent.push(t.toasts.length))
     t.reply(c.answer)
+    const unanswered: [number, number][] = []
+    const off = onUnanswered(call => unanswered.push([call, t.toasts.length]))
 
     await expect(outcome(request('GET', '/customer'))).resolves.toEqual(c.result)
+    off()
 
     expect(toastsAtEvent).toEqual(c.event ? [0] : []) // the event comes before the toast
+    // every call that never answers is told as ended, once the client has told the user
+    expect(unanswered).toEqual(c.result === PENDING ? [[startedCalls(), c.toasts.length]] : [])
     expect(t.toasts).toEqual(c.toasts)
     expect(session.isLogin).toBe(c.signsOut ? false : c.signedIn !== false)
     expect(session.token).toBe(c.signsOut || c.signedIn === false ? '' : 'tok-1')

@@ -46,6 +46,25 @@ async function reportUnknown(): Promise<void> {
   platform.ui.toast('当前无网络，请检查您的网络连接', { icon: 'fail' })
 }
 
+/** Calls in the order they start, counted from 1. */
+let callsStarted = 0
+const unansweredListeners = new Set<(call: number) => void>()
+
+/** How many calls have started so far; a call started later has a higher number. */
+export function startedCalls(): number {
+  return callsStarted
+}
+
+/**
+ * Hears the number of every call that ends without an answer, however it
+ * failed (reported, unknown, no reply), once the client is done with it.
+ * A caller's chain never learns of its failure otherwise.
+ */
+export function onUnanswered(listener: (call: number) => void): () => void {
+  unansweredListeners.add(listener)
+  return () => unansweredListeners.delete(listener)
+}
+
 function place(method: HttpMethod, url: string, data: Payload, json: boolean): { url: string, body?: string } {
   if (method === 'GET')
     return { url: withQuery(url, toFormPairs(data as Record<string, unknown>)) }
@@ -68,28 +87,42 @@ export function request<T = unknown>(method: HttpMethod = 'POST', path = '', dat
     platform.ui.showVeil('加载中...')
   platform.log.debug('http/client', `${method} ${address}`)
   const { url, body } = place(method, address, data, json)
+  const call = ++callsStarted
 
   return new Promise<T | null>((resolve) => {
-    const settle = async (reply: HttpReply | undefined) => {
+    /** True when the caller was answered. */
+    const settle = async (reply: HttpReply | undefined): Promise<boolean> => {
       // one uncounted veil: the end of any call that showed it hides it
       if (showLoading)
         platform.ui.hideVeil()
       if (!reply || reply.body === undefined)
-        return
+        return false
       const envelope = reply.body
-      if (!isEnvelope(envelope))
-        return reportUnknown()
-      if (envelope.status === 200 || envelope.status === 404)
-        return resolve((envelope.data ?? null) as T | null)
+      if (!isEnvelope(envelope)) {
+        await reportUnknown()
+        return false
+      }
+      if (envelope.status === 200 || envelope.status === 404) {
+        resolve((envelope.data ?? null) as T | null)
+        return true
+      }
       const reaction = REPORTED[envelope.status]
       if (reaction)
         report(envelope, reaction)
       else
         await reportUnknown()
+      return false
     }
     platform.http.send({ method, url, headers, body, timeoutMs: NETWORK_TIMEOUT_MS })
       .catch(() => undefined)
       .then(settle)
-      .catch((error: unknown) => platform.log.debug('http/client', 'failure while reporting', error))
+      .catch((error: unknown) => {
+        platform.log.debug('http/client', 'failure while reporting', error)
+        return false
+      })
+      .then((answered) => {
+        if (!answered)
+          unansweredListeners.forEach(listener => listener(call))
+      })
   })
 }

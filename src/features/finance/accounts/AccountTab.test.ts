@@ -156,6 +156,30 @@ describe('the payment accounts', () => {
     await vi.waitFor(() => expect(t.toastTexts()).toContain('充值成功！'))
   })
 
+  it('books one recharge per tap while it is under way; a refusal keeps the sheet as typed for the next tap', async () => {
+    const { t, pickAccount } = await openTab()
+    await click(button('账户充值'))
+    const sheet = all('.accounts__recharge')[0]!
+    await pickAccount(sheet, '对公账户')
+    const amount = sheet.querySelector<HTMLInputElement>('input[placeholder="请输入本次充值金额"]')!
+    await type(amount, '50')
+    const recharges = () => t.sent.filter(r => r.url === '/api/finance/accountRecharge')
+    t.replyEnvelope(400, null, '账户已停用！')
+    const confirm = button('确定', '.accounts__recharge')!
+    confirm.click()
+    confirm.click()
+    await flushPromises()
+    expect(recharges()).toHaveLength(1)
+    expect(t.toastTexts()).toEqual(['账户已停用！'])
+    expect([shown(sheet), amount.value]).toEqual([true, '50'])
+
+    t.replyEnvelope(200, null)
+    t.replyEnvelope(200, ACCOUNTS)
+    await click(confirm)
+    expect(recharges()).toHaveLength(2)
+    expect(shown(sheet)).toBe(false)
+  })
+
   it('transfers from the card\'s account, never to itself, with the day picked in its own sheet', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 2, 15, 10, 0, 0))
