@@ -41,3 +41,25 @@ test('a reload keeps the top page and starts a fresh stack under it', async ({ p
   await page.goBack()
   await expect(page.getByText('HI~有问题请一定联系我们！')).toBeVisible()
 })
+
+test('a typed address opens its page over the stack, one that names no page opens nothing, and each back after them goes one page back', async ({ page }) => {
+  await page.goto('/')
+  await page.getByText('使用教程', { exact: true }).click()
+  const course = page.locator('[data-page="/pages/course/course"]')
+  await expect(course.getByText('第一张销售单')).toBeVisible()
+
+  await page.goto('/#/pages/nowhere')
+  await expect(page).toHaveURL(/#\/pages\/course\/course$/)
+  await page.goto('/#/pages/mine/about_tavro')
+  const about = page.locator('[data-page="/pages/mine/about_tavro"]')
+  await expect(about.getByText('自定义表格，随需而变')).toBeVisible()
+
+  await page.goBack()
+  await expect(about).toHaveCount(0)
+  await expect(course.getByText('第一张销售单')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/course\/course$/)
+  await page.goBack()
+  await expect(course).toHaveCount(0)
+  await expect(page.getByText('HI~有问题请一定联系我们！')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})

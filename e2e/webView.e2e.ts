@@ -13,14 +13,30 @@ declare global {
   }
 }
 
-test('a back by the user reaches the print page\'s own handler before the page goes; the app\'s own back tells it nothing', async ({ page, standIn }) => {
+test('a back by the user reaches the print page\'s own handler before the page goes, also when its address was typed; the app\'s own back tells it nothing', async ({ page, standIn }) => {
   await presetSession(page, standIn, DEMO_MAIN)
   const webView = page.locator('[data-page="/pages/webView/index"]')
 
-  // opened as a fresh start of the app at the web view, so that the browser's back is the app's one back
-  const openPrintPage = async () => {
-    await page.goto('about:blank')
-    await page.goto(`/#${printPageAddress('/web/print/index.html', 11, 2)}`)
+  const printPage = `/#${printPageAddress('/web/print/index.html', 11, 2)}`
+  const home = { page: '/pages/index/index', text: 'HI~有问题请一定联系我们！' }
+  const mine = { page: '/pages/mine/index', text: '公司设置' }
+  // as a fresh start of the app at the web view, so that the browser's back is the app's one back;
+  // or typed into the address bar (or taken from a bookmark) while the app shows "我的"
+  const opening = {
+    'a fresh start': { open: async () => {
+      await page.goto('about:blank')
+      await page.goto(printPage)
+    }, under: home },
+    'a typed address': { open: async () => {
+      await page.goto('/')
+      await expect(page.getByText(home.text)).toBeVisible()
+      await page.getByRole('tablist').getByRole('tab', { name: '我的' }).click()
+      await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+      await page.goto(printPage)
+    }, under: mine },
+  }
+  const openPrintPage = async (how: keyof typeof opening) => {
+    await opening[how].open()
     await expect(page.frameLocator('[data-page="/pages/webView/index"] iframe').getByRole('heading', { name: '销售单（默认）' })).toBeVisible()
     const frame = page.frames().find(f => f.parentFrame() !== null && new URL(f.url()).pathname === '/web/print/index.html')!
     // a back message reaching the page's own handler, or posted to it, leaves a trace in the app's window
@@ -41,16 +57,20 @@ test('a back by the user reaches the print page\'s own handler before the page g
   }
   const received = () => page.evaluate(() => window.received)
 
-  for (const leave of [() => page.goBack(), () => webView.locator('.nav-bar__back').click()]) {
-    await openPrintPage()
-    await leave()
-    await expect(webView).toHaveCount(0)
-    await expect(page.getByText('HI~有问题请一定联系我们！')).toBeVisible()
-    expect(await received()).toEqual([`called ${JSON.stringify(BACK_PRESS)}`])
+  for (const how of ['a fresh start', 'a typed address'] as const) {
+    for (const leave of [() => page.goBack(), () => webView.locator('.nav-bar__back').click()]) {
+      await openPrintPage(how)
+      await leave()
+      await expect(webView).toHaveCount(0)
+      const under = opening[how].under
+      await expect(page.locator(`[data-page="${under.page}"]`).getByText(under.text, { exact: true })).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`#${under.page}$`))
+      expect(await received(), how).toEqual([`called ${JSON.stringify(BACK_PRESS)}`])
+    }
   }
 
   // the print page's own "返回" is a back by the app: nothing is sent to the page
-  const frame = await openPrintPage()
+  const frame = await openPrintPage('a fresh start')
   await frame.getByRole('button', { name: '返回' }).click()
   await expect(webView).toHaveCount(0)
   expect(await received()).toEqual([])

@@ -37,7 +37,10 @@ export interface Http {
 export type ToastIcon = 'fail' | 'success'
 
 export interface Ui {
-  /** A short message; messages never close the loading veil, nor the veil a message. */
+  /**
+   * A short message; one shows at a time, so a new one takes the place of the one still
+   * showing. Messages never close the loading veil, nor the veil a message.
+   */
   toast(text: string, opts?: { icon?: ToastIcon, durationMs?: number }): void
   /** The message shown `ms` later (default 200), so it appears over what the page moves on to. */
   toastLater(text: string, ms?: number): void

@@ -4,6 +4,7 @@ import type { MenuNode } from '@/library/session/menu'
 import { flushPromises } from '@vue/test-utils'
 import type { ServiceCall } from './orderBookHarness'
 import { mainAccount, openOrderBook, pageOf } from './orderBookHarness'
+import { APP_FOREGROUND } from '@/platform/events'
 import { PAGE_NOT_READY } from './navigation'
 
 const node = (menuRoute: string, children?: MenuNode[]): MenuNode => ({ menuName: '', menuRoute, sort: 1, preview: '', ...(children ? { children } : {}) })
@@ -56,21 +57,48 @@ describe('an order page', () => {
     expect(book.top()).toBe('/pages/sale/page/setting')
   })
 
-  it('shown again, reloads the same list with the default period back and the search kept', async () => {
+  it.each<[string, '/pages/sale/index' | '/pages/buy/index', string, string | undefined]>([
+    ['a return from the page above', '/pages/sale/index', '未收款', 'MD'],
+    // the default period is no period, so the period alone would not change
+    ['a return from the page above', '/pages/buy/index', '未付款', undefined],
+    ['the app coming back to the foreground', '/pages/sale/index', '未收款', undefined],
+    ['the app coming back to the foreground', '/pages/buy/index', '未付款', 'MD'],
+  ])('shown again by %s, %s starts its list afresh: the default period, no search text, no filter', async (how, path, status, code) => {
     const month = dayjs()
-    const book = await openOrderBook('/pages/sale/index', {
-      pages: ['/pages/sale/page/setting'],
-      handlers: { 'POST /until/getCacheObject': () => ({ cacheObject: { saleSetting: { saleBillingListTime: 'MD', saleStockOutTime: 'TD' } } }) },
+    const setting = path === '/pages/sale/index' ? { saleSetting: { saleBillingListTime: code } } : { buySetting: { buyBillingList: code } }
+    const book = await openOrderBook(path, {
+      pages: ['/pages/other'],
+      handlers: { 'POST /until/getCacheObject': () => (code ? { cacheObject: setting } : {}) },
     })
     await book.search('华东')
-    await book.tap('设置')
-    book.t.pages.back()
+    const more = path === '/pages/sale/index' ? '更多查询' : '更多操作'
+    await book.tap(more)
+    await book.tap('财务状态(全部)')
+    await book.tap(status)
+    expect(document.querySelector('.order-filters__sheet .status-select__text')?.textContent).toBe(status)
+    const before = book.calls.filter(c => c.path.endsWith('_table')).length
+    if (how === 'the app coming back to the foreground') {
+      book.t.platform.events.emit(APP_FOREGROUND)
+    }
+    else {
+      book.t.pages.push('/pages/other')
+      await flushPromises()
+      book.t.pages.back()
+    }
     await flushPromises()
     await flushPromises()
-    const lists = book.callsTo('GET /sale/sale_table')
-    expect(lists.map(c => args(c).searchValue)).toEqual([undefined, '华东', '华东'])
-    expect(args(lists[2])).toMatchObject({ startDate: month.format('YYYY-MM-01 00:00:00'), endDate: month.endOf('month').format('YYYY-MM-DD 23:59:59') })
-    expect(book.callsTo('POST /until/getCacheObject')).toHaveLength(2)
+    const lists = book.calls.filter(c => c.path.endsWith('_table'))
+    expect(lists).toHaveLength(before + 1)
+    expect(args(lists.at(-1))).toEqual({
+      paging: 'true',
+      pageNum: '1',
+      limit: '20',
+      stockStatus: '1',
+      deleteStatus: '1',
+      ...(code ? { startDate: month.format('YYYY-MM-01 00:00:00'), endDate: month.endOf('month').format('YYYY-MM-DD 23:59:59') } : {}),
+    })
+    expect(document.querySelector<HTMLInputElement>('.order-filters__search input')?.value).toBe('')
+    expect(document.querySelector('.order-filters__sheet .status-select__text')?.textContent).toBe('财务状态(全部)')
   })
 
   it('a tapped tab creates its list, which loads once with its own default period', async () => {

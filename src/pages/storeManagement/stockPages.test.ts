@@ -5,6 +5,7 @@ import type { MenuNode } from '@/library/session/menu'
 import type { HttpRequest } from '@/platform'
 import { openPage, signedIn } from '../mine/pageHarness'
 import { routes } from '@/library/menuTree'
+import { APP_FOREGROUND } from '@/platform/events'
 import addStroe from './addStroe.vue'
 import historyCheck from './historyCheck.vue'
 import stockPage from './index.vue'
@@ -106,6 +107,38 @@ describe('the stock page\'s tabs', () => {
     await tap(byText('.stock-tab__bar .van-button', '更多操作'))
     await tap(byText('.stock-tab__sheet .van-button', '搜索'))
     expect(query(t.sent.at(-1)!).startDate).toBe(`${today} 00:00:00`)
+  })
+
+  it.each(['a return from another page', 'the app coming back to the foreground'])('shown again by %s, starts from the list tab again, which keeps what it shows when it was current', async (how) => {
+    const { t } = await openPage('/pages/storeManagement/index', page.index, signedIn(1, structuredClone([...routes])), (t) => {
+      t.replyEnvelope(200, [{ id: 2, categoryName: '日用百货', orders: 1 }])
+      t.replyEnvelope(200, [head('productName', 1)])
+      t.replyEnvelope(200, { results: [], total: 0 })
+    })
+    const showAgain = async () => {
+      if (how === 'the app coming back to the foreground') {
+        t.platform.events.emit(APP_FOREGROUND)
+      }
+      else {
+        t.pages.push('/pages/storeManagement/historyCheck')
+        await flushPromises()
+        t.pages.back()
+      }
+      await flushPromises()
+    }
+    const search = () => document.querySelector<HTMLInputElement>('.stock-tab__search input')!
+    search().value = '螺丝'
+    search().dispatchEvent(new Event('input'))
+    const asked = t.sent.length
+    await showAgain()
+    expect(t.sent.slice(asked).map(path)).not.toContain('/api/categorys/enable')
+    expect(search().value).toBe('螺丝')
+
+    await tap(byText('.store-page__tabs .van-tab', '库存预警'))
+    await showAgain()
+    expect(texts('.store-page__tabs .van-tab--active')).toEqual(['库存列表'])
+    expect(search().value).toBe('')
+    expect(t.sent.map(path).filter(p => p === '/api/categorys/enable')).toHaveLength(3)
   })
 
   it('without a category shows that there is no stock table; the add button then opens the form with no category', async () => {

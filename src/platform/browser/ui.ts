@@ -3,19 +3,35 @@ import type { ToastWrapperInstance } from 'vant'
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { Ui } from '../types'
 
+const MESSAGE_MS = 2000
+
 export function createBrowserUi(): Ui {
-  // every message gets its own instance, so closing the veil never closes a message
+  // the veil and the message are separate instances, so closing the veil never closes a message
   allowMultipleToast()
   let veil: ToastWrapperInstance | undefined
+  // the one message on screen: a new message takes its place, as on the phone
+  let message: ToastWrapperInstance | undefined
+  let messageTimer: ReturnType<typeof setTimeout> | undefined
 
   const ui: Ui = {
     toast(text, opts) {
-      showToast({
+      const options = {
         message: text,
         type: opts?.icon === 'fail' ? 'fail' : opts?.icon === 'success' ? 'success' : 'text',
-        duration: opts?.durationMs ?? 2000,
+        // closed by our own timer, which starts again with every message, the same text included
+        duration: 0,
         className: 'app-toast',
-      })
+      } as const
+      clearTimeout(messageTimer)
+      if (message)
+        message.open(options)
+      else
+        message = showToast(options)
+      const shown = message
+      messageTimer = setTimeout(() => {
+        message = undefined
+        shown.close()
+      }, opts?.durationMs ?? MESSAGE_MS)
     },
     toastLater(text, ms = 200) {
       setTimeout(() => ui.toast(text), ms)

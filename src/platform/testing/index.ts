@@ -23,7 +23,7 @@ export interface TestFrame {
 
 export interface TestPlatform {
   platform: Platform
-  /** Toasts in the order shown (delayed ones once their timer ran). */
+  /** Toasts in the order shown (delayed ones once their timer ran); on screen each took the place of the one before. */
   toasts: RecordedToast[]
   /** The texts of `toasts`, for short assertions. */
   toastTexts(): string[]
