@@ -63,7 +63,7 @@ describe('an order page', () => {
     ['a return from the page above', '/pages/buy/index', '未付款', undefined],
     ['the app coming back to the foreground', '/pages/sale/index', '未收款', undefined],
     ['the app coming back to the foreground', '/pages/buy/index', '未付款', 'MD'],
-  ])('shown again by %s, %s starts its list afresh: the default period, no search text, no filter', async (how, path, status, code) => {
+  ])('shown again by %s, %s reloads its list with the default period; the sale list keeps its search and filter, the purchase list drops them', async (how, path, status, code) => {
     const month = dayjs()
     const setting = path === '/pages/sale/index' ? { saleSetting: { saleBillingListTime: code } } : { buySetting: { buyBillingList: code } }
     const book = await openOrderBook(path, {
@@ -87,6 +87,7 @@ describe('an order page', () => {
     }
     await flushPromises()
     await flushPromises()
+    const keeps = path === '/pages/sale/index'
     const lists = book.calls.filter(c => c.path.endsWith('_table'))
     expect(lists).toHaveLength(before + 1)
     expect(args(lists.at(-1))).toEqual({
@@ -95,10 +96,11 @@ describe('an order page', () => {
       limit: '20',
       stockStatus: '1',
       deleteStatus: '1',
+      ...(keeps ? { searchValue: '华东', orderStatus: '1' } : {}),
       ...(code ? { startDate: month.format('YYYY-MM-01 00:00:00'), endDate: month.endOf('month').format('YYYY-MM-DD 23:59:59') } : {}),
     })
-    expect(document.querySelector<HTMLInputElement>('.order-filters__search input')?.value).toBe('')
-    expect(document.querySelector('.order-filters__sheet .status-select__text')?.textContent).toBe('财务状态(全部)')
+    expect(document.querySelector<HTMLInputElement>('.order-filters__search input')?.value).toBe(keeps ? '华东' : '')
+    expect(document.querySelector('.order-filters__sheet .status-select__text')?.textContent).toBe(keeps ? status : '财务状态(全部)')
   })
 
   it('a tapped tab creates its list, which loads once with its own default period', async () => {

@@ -117,6 +117,12 @@ export interface OrderSide {
   }
   /** While a quick order is made (the home page stored "quickOrder"), the flow's way back leads to the home tab. */
   quickOrder: boolean
+  /**
+   * Whether a show that keeps the current tab keeps its list too, reloaded with the default
+   * period but with its search text and pickers as the user left them (sale); otherwise every
+   * show creates the list afresh, without them (purchase).
+   */
+  showKeepsFilters: boolean
   /** The money card of the order details page, under its labels. */
   detailsMoney: readonly MoneyColumn[]
   /** The money a cached order carries in `yetSalePayParams`; the amount is the one later pages read. */
@@ -183,6 +189,7 @@ export const saleSide: OrderSide = {
   lineKind: TABLE_KIND.saleLines,
   parties: { book: customerSide, lastOrder: q => customerApi.searchLastOrderCustomer(q) },
   quickOrder: true,
+  showKeepsFilters: true,
   detailsMoney: [
     { caption: ' 预存金已收：', field: 'customerAccountPay' },
     { caption: ' 已收定金：', field: 'deposit' },
@@ -319,6 +326,7 @@ export const buySide: OrderSide = {
   lineKind: TABLE_KIND.purchaseLines,
   parties: { book: supplierSide, lastOrder: q => supplierApi.searchLastOrderSupplier(q) },
   quickOrder: false,
+  showKeepsFilters: false,
   detailsMoney: [
     { caption: ' 已付定金：', field: 'deposit' },
     { caption: ' 已付金额：', field: 'realPay' },
