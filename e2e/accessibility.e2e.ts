@@ -1,15 +1,15 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { topPage } from './support/account'
+import { expectToast, topPage } from './support/account'
 import { expect, test } from './fixtures'
 import { presetSession } from './support/presetSession'
 
 /**
  * The accessibility checker over every page of the page table and the main sheets a user opens,
  * signed in as the demo main account over the demo seed, and over the sign-in page signed out.
- * A page passes when the checker finds nothing serious or critical. Each test walks one area in
- * one browser page, pages opened by their address over the one before, and reports every
- * finding of the walk at its end.
+ * A page passes when the checker finds nothing serious or critical, and breaks none of the rules
+ * below. Each test walks one area in one browser page, pages opened by their address over the one
+ * before, and reports every finding of the walk at its end.
  */
 
 const DEMO_MAIN = 1
@@ -28,13 +28,19 @@ async function settle(page: Page, ready: Ready) {
   await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 }
 
+/**
+ * Rules reported whatever their weight: every content in a landmark (one main per page, the
+ * covered pages of the stack not counted), and no empty heading.
+ */
+const ALWAYS = ['region', 'landmark-one-main', 'landmark-no-duplicate-main', 'empty-heading']
+
 async function check(page: Page, where: string) {
   const { violations } = await new AxeBuilder({ page })
     // the tab bar's texts keep their fixed colours: grey "#7A7E83", and black "#000000" when selected
     .exclude('.tab-bar__text')
     .analyze()
   const findings = violations
-    .filter(v => v.impact === 'serious' || v.impact === 'critical')
+    .filter(v => v.impact === 'serious' || v.impact === 'critical' || ALWAYS.includes(v.id))
     .flatMap(v => v.nodes.map(n => `${v.id} (${v.impact}) ${n.html.slice(0, 100)}: ${[...n.any, ...n.all, ...n.none].map(c => c.message).join('; ')}`))
   expect.soft(findings, where).toEqual([])
 }
@@ -211,11 +217,13 @@ test.describe('signed in', () => {
   })
 })
 
-test('the sign-in page signed out, with its agreement dialog', async ({ page }) => {
+test('the sign-in page signed out, with its refusal toast and its agreement dialog', async ({ page }) => {
   await page.goto('/#/pages/login/index')
   await settle(page, '使用验证码登录')
   await check(page, 'sign-in by code')
   await step(page, 'sign-in by password', tap('使用密码登录'), '使用账号密码登录')
+  // a toast is mounted on the body, out of the page's landmark: it is a dialog of its own
+  await step(page, 'refusal toast', tap('登录'), async () => expectToast(page, '请输入手机号！'))
   await topPage(page).getByPlaceholder('请输入手机号').fill('13800000000')
   await topPage(page).getByPlaceholder('请输入密码').fill('demo1234')
   await sheet(page, 'agreement dialog', tap('登录'), '用户协议和隐私政策指引', '不同意')

@@ -49,7 +49,7 @@ test('the home screen paints before the scripts run, and the home page takes its
   await expect(startScreen).toHaveCount(0)
   const home = '[data-page="/pages/index/index"]'
   await expect(page.locator(home).getByText('使用教程', { exact: true })).toBeVisible()
-  const app = [...await look(page, home), ...await look(page, 'nav[role="tablist"]')]
+  const app = [...await look(page, home), ...await look(page, 'nav.tab-bar')]
   expect(app).toEqual(first)
 
   // the slideshow starts with the list, from the same first picture

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getBeforPageVm } from '@/library/util'
-import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform/pageStack/lifecycle'
+import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, usePageTitle } from '@/platform/pageStack/lifecycle'
 import type { PageRoute } from '@/platform/pageStack/stack'
 import { useTestPlatform } from '@/platform/testing'
 import PageStackView from './PageStackView.vue'
@@ -22,6 +22,14 @@ function loggingPage(name: string, log: string[]) {
   })
 }
 
+/** A page under the system bar that names itself later, as the web view does once its page loads. */
+const TitledLater = defineComponent({
+  setup() {
+    const title = usePageTitle()
+    return () => h('button', { class: 'page-titled', onClick: () => { title.value = '安装电脑端' } }, 'titled')
+  },
+})
+
 const Guarded = defineComponent({
   setup() {
     onBackPress(() => true)
@@ -40,6 +48,7 @@ function setUp() {
       page('/pages/list', 'list'),
       page('/pages/form', 'form'),
       { path: '/pages/guarded', title: '', bar: 'own', load: async () => Guarded },
+      { path: '/pages/titled', title: '', bar: 'system', load: async () => TitledLater },
     ],
   })
   const wrapper = mount(PageStackView, { attachTo: document.body })
@@ -75,6 +84,18 @@ describe('pages on the stack', () => {
     await flushPromises()
     expect(wrapper.get('.page-home').text()).toBe('home:1')
     expect(wrapper.find('.page-list').exists()).toBe(false)
+  })
+
+  it('makes each page a main landmark, its system bar holding a heading only once there is a title', async () => {
+    const { t, wrapper } = setUp()
+    t.pages.switchTab('/pages/index/index')
+    t.pages.push('/pages/titled')
+    await flushPromises()
+    expect(wrapper.findAll('main').map(m => m.attributes('data-page'))).toEqual(['/pages/index/index', '/pages/titled'])
+    const bar = wrapper.get('[data-page="/pages/titled"] header')
+    expect(bar.find('h1').exists()).toBe(false)
+    await wrapper.get('.page-titled').trigger('click')
+    expect(bar.get('h1').text()).toBe('安装电脑端')
   })
 
   it('reaches the exposed operations of the page below', async () => {

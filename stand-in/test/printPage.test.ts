@@ -15,6 +15,7 @@ const bodyOf = (path: string) => /<body>([\s\S]*)<\/body>/.exec(source(path))![1
 interface PrintPage {
   printParams: (search: string) => Record<string, string>
   searchWithout: (params: Record<string, string>, name: string) => string
+  lineCell: (line: Record<string, unknown>, prop: string) => string
   printOrders: (text: unknown) => { number: string, party: string, partyLabel: string, date: string, lines: unknown[], amounts: [string, string][] }[] | null
 }
 
@@ -124,10 +125,18 @@ describe('the orders handed over', () => {
   it('reads sale and purchase orders with their own words', () => {
     const [sale, buy] = page.printPage.printOrders(JSON.stringify([SALE_ORDER, BUY_ORDER]))!
     expect(sale).toMatchObject({ number: 'XS20240315-01', partyLabel: '客户', party: SALE_ORDER.customerName, date: '2024-03-15 09:30:00' })
-    expect(sale.amounts).toEqual([['订单金额', '130.00'], ['订金', '0.00'], ['实收', '0.00'], ['优惠', '0.00'], ['未收', '130.00']])
+    expect(sale.amounts).toEqual([['订单金额', '130.00'], ['定金', '0.00'], ['实收', '0.00'], ['优惠', '0.00'], ['未收', '130.00']])
     expect(sale.lines).toHaveLength(2)
     expect(buy).toMatchObject({ number: 'CG20240315-01', partyLabel: '供应商', party: '华南五金厂' })
-    expect(buy.amounts).toEqual([['订单金额', '100.00'], ['订金', '0.00'], ['实付', '18.00'], ['优惠', '2.00'], ['未付', '80.00']])
+    expect(buy.amounts).toEqual([['订单金额', '100.00'], ['定金', '0.00'], ['实付', '18.00'], ['优惠', '2.00'], ['未付', '80.00']])
+  })
+
+  it('writes every money value with two decimals, and counts and texts as they are', () => {
+    const [order] = page.printPage.printOrders(JSON.stringify([{ ...SALE_ORDER, deposit: 25.8, realPay: '7' }]))!
+    expect(order.amounts.slice(1, 3)).toEqual([['定金', '25.80'], ['实收', '7.00']])
+    const line = { productName: '12', num: 3, price: 25.8, amount: 77.4, code: '', dyData: { costPrice: '0.5', salePrice: '', buyPrice: 'x' } }
+    const cells = ['productName', 'num', 'price', 'amount', 'costPrice', 'salePrice', 'buyPrice', 'code'].map(prop => page.printPage.lineCell(line, prop))
+    expect(cells).toEqual(['12', '3', '25.80', '77.40', '0.50', '', 'x', ''])
   })
 
   it.each([
@@ -211,7 +220,7 @@ describe('the print road', () => {
     fromApp({ data: { selectPrintInfo: JSON.stringify([SALE_ORDER, { ...SALE_ORDER, orderNumber: 'XS20240315-02', saleOrderItemVos: [] }]) } })
     expect(text('.order h2')).toEqual(['销售单  XS20240315-01', '销售单  XS20240315-02'])
     expect(text('.order dd').slice(0, 4)).toEqual(['XS20240315-01', SALE_ORDER.customerName, '2024-03-15 09:30:00', '演示老板'])
-    expect(text('.order:first-child tbody td:not(:first-child)')).toEqual(['不锈钢螺丝M6', '100', '50', '定制礼盒', '2', '80'])
+    expect(text('.order:first-child tbody td:not(:first-child)')).toEqual(['不锈钢螺丝M6', '100', '50.00', '定制礼盒', '2', '80.00'])
     expect(text('.order:first-child .amounts span')[0]).toBe('订单金额 130.00')
     expect(text('.order:last-child .muted')).toEqual(['无商品'])
     // the party's markup stays text; only the page's own pictures are shown

@@ -17,12 +17,16 @@
     return Number.isFinite(n) ? n.toFixed(2) : '-'
   }
 
+  /** The columns of an order line that hold money, written like the order's amounts. */
+  const MONEY_COLUMNS = ['price', 'buyPrice', 'salePrice', 'costPrice', 'amount']
+
   /** A line's value of a column: at its top level, or among its custom values. */
   function lineCell(line, prop) {
-    if (line[prop] !== undefined && line[prop] !== null)
-      return asText(line[prop])
-    const custom = line.dyData && typeof line.dyData === 'object' ? line.dyData[prop] : undefined
-    return asText(custom)
+    const top = line[prop]
+    const value = top !== undefined && top !== null ? top : line.dyData && typeof line.dyData === 'object' ? line.dyData[prop] : undefined
+    if (MONEY_COLUMNS.includes(prop) && value !== '' && Number.isFinite(Number(value)))
+      return money(value)
+    return asText(value)
   }
 
   /** Only pictures of this origin are shown ("/files/…", "/web/img/…"). */
@@ -60,7 +64,7 @@
         lines: Array.isArray(lines) ? lines.filter(line => line && typeof line === 'object') : [],
         amounts: [
           ['订单金额', money(purchase ? order.totalPrice : order.sumPrice)],
-          ['订金', money(order.deposit)],
+          ['定金', money(order.deposit)],
           [purchase ? '实付' : '实收', money(order.realPay)],
           ['优惠', money(order.discountPrice)],
           [purchase ? '未付' : '未收', money(order.toBePaid)],

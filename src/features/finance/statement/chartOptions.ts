@@ -3,6 +3,23 @@ import type { Slice, Trend } from './series'
 /** The colours of the series and the slices, in order. */
 export const CHART_COLORS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
 
+/**
+ * Each kind of money keeps one colour of the palette in every chart, so a colour never means
+ * two things: income in the blues and greens, expense in the warm ones. The
+ * year's income and expense take the colours of their first kinds, the sale and purchase orders.
+ */
+export const KIND_COLORS: Readonly<Record<number, string>> = {
+  10: '#1890FF',
+  11: '#73C0DE',
+  12: '#3CA272',
+  19: '#91CB74',
+  20: '#EE6666',
+  21: '#FC8452',
+  22: '#FAC858',
+  29: '#ea7ccc',
+}
+const TREND_COLORS: Readonly<Record<Trend['series'][number]['name'], string>> = { 收入: KIND_COLORS[10]!, 支出: KIND_COLORS[20]! }
+
 /** A chart's settings in the chart view's own terms. */
 export type ChartOption = Record<string, unknown>
 
@@ -24,6 +41,7 @@ export function lineOption(trend: Trend, animation: boolean): ChartOption {
       type: 'line',
       data: line.data,
       smooth: false,
+      color: TREND_COLORS[line.name],
       lineStyle: { width: 2 },
       symbol: 'emptyCircle',
     })),
@@ -32,7 +50,8 @@ export function lineOption(trend: Trend, animation: boolean): ChartOption {
 
 /**
  * One pie of the month: a white-bordered slice per kind with its label text;
- * kinds without money draw nothing, and a pie without any money says so.
+ * kinds without money draw nothing (not even their border, a line from the
+ * centre to the edge), and a pie without any money says so.
  */
 export function pieOption(name: string, slices: readonly Slice[], animation: boolean): ChartOption {
   const empty = slices.every(slice => slice.value === 0)
@@ -59,6 +78,7 @@ export function pieOption(name: string, slices: readonly Slice[], animation: boo
       data: slices.map(slice => ({
         name: slice.name,
         value: slice.value,
+        itemStyle: { color: KIND_COLORS[slice.orderType], ...(slice.value === 0 ? { borderWidth: 0 } : {}) },
         label: { show: slice.value !== 0 && slice.label !== '', formatter: `{b}\n${slice.label}` },
         labelLine: { show: slice.value !== 0 && slice.label !== '' },
       })),

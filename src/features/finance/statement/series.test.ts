@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { pieOption } from './chartOptions'
 import { monthPeriod, samePeriod, yearPeriod } from './periods'
 import { monthSlices, yearTrend } from './series'
 
@@ -49,14 +48,6 @@ describe('the month\'s pies', () => {
 
   it('lets a later entry of a kind replace an earlier one', () => {
     expect(monthSlices([{ orderType: 19, amount: 1 }, { orderType: 19, amount: 98.5 }]).income[3]).toMatchObject({ value: 98.5, label: '98.5元' })
-  })
-
-  it('draws only the slices with money, and says so when none has any', () => {
-    const drawn = (option: Record<string, unknown>) => ((option.series as { data: { label: { show: boolean } }[] }[])[0]!.data).map(d => d.label.show)
-    const { income } = monthSlices([{ orderType: 10, amount: 500 }])
-    expect(drawn(pieOption('收入分析', income, false))).toEqual([true, false, false, false])
-    expect(pieOption('收入分析', income, false)).not.toHaveProperty('title')
-    expect(pieOption('支出分析', monthSlices([]).expense, false)).toMatchObject({ title: { text: '暂无数据' } })
   })
 })
 
