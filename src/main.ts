@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { launch } from './app/launch'
+import { readyPageCode } from './app/pageCode'
 import { prefetchNearPages } from './app/prefetch'
 import { applyStartSheets } from './app/startSheets'
 import { ENTRY_PAGE } from './config/app'
@@ -14,7 +15,7 @@ import { syncWithHistory } from './platform/pageStack/history'
 // library's own base rules again, which they override
 import './styles/base.css'
 
-setPlatform(createBrowserPlatform({ routes: PAGES, homePath: ENTRY_PAGE, debug: settings.debug }))
+setPlatform(createBrowserPlatform({ routes: PAGES, homePath: ENTRY_PAGE, debug: settings.debug, ready: readyPageCode }))
 
 const app = createApp(App)
 app.use(createPinia())

@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import type { PageRoute } from '@/platform/pageStack/stack'
+
+const Page = defineComponent({ render: () => null })
+const ADDRESS = '/pages/storeManagement/index?tab=1'
+const PENDING = Symbol('pending')
+const outcome = (p: Promise<unknown> | undefined) =>
+  Promise.race([p?.then(() => 'opens', () => 'stays'), new Promise(resolve => setTimeout(resolve, 20, PENDING))])
+
+/** The loader afresh (it remembers a failure for the rest of the run), over a fresh test platform. */
+async function setUp() {
+  vi.resetModules()
+  const { useTestPlatform } = await import('@/platform/testing')
+  const t = useTestPlatform()
+  const code = await import('./pageCode')
+  const answers: ('ok' | 'fails')[] = []
+  let loads = 0
+  const route: PageRoute = {
+    path: '/pages/storeManagement/index',
+    title: '',
+    bar: 'own',
+    load: () => {
+      loads++
+      return answers.shift() === 'fails' ? Promise.reject(new Error('gone')) : Promise.resolve({ default: Page })
+    },
+  }
+  const tap = (...next: ('ok' | 'fails')[]) => {
+    answers.push(...next)
+    return outcome(code.readyPageCode(route, ADDRESS))
+  }
+  return { t, code, route, tap, loads: () => loads }
+}
+
+describe('readying a page\'s code before it opens', () => {
+  it('loads it once, and opens at once when it is at hand', async () => {
+    const { code, route, tap, loads } = await setUp()
+    expect(await Promise.all([tap('ok'), tap()])).toEqual(['opens', 'opens'])
+    expect(loads()).toBe(1)
+    expect(code.readyPageCode(route, ADDRESS)).toBeUndefined()
+    expect(code.loadedPage(route)).toBe(Page)
+  })
+
+  it('offline, tries no load, tells why, and loads on the next tap online', async () => {
+    const { t, tap, loads } = await setUp()
+    t.network = 'none'
+    expect(await tap('ok')).toBe('stays')
+    expect(loads()).toBe(0)
+    expect(t.toasts).toEqual([{ text: '当前无网络，请检查您的网络连接', icon: 'fail' }])
+    t.network = 'wifi'
+    expect(await tap()).toBe('opens')
+  })
+
+  it.each([
+    ['tells the failure when no newer build has replaced this one', false, [{ text: '页面加载失败，请重试！', icon: 'fail' }]],
+    ['tells nothing while a newer build starts', true, []],
+  ])('after a failed load, %s', async (_, newerBuild, toasts) => {
+    const { t, tap } = await setUp()
+    t.newerBuild = newerBuild
+    expect(await tap('fails')).toBe('stays')
+    expect(t.newerBuildAsked).toBe(1)
+    expect(t.toasts).toEqual(toasts)
+    expect(t.restarts).toEqual([])
+  })
+
+  // the browser keeps a script that failed as failed until the app starts afresh
+  it('once a load has failed, opens a page in a fresh start of the app on it, when the server can be reached', async () => {
+    const { t, tap, loads } = await setUp()
+    await tap('fails')
+    t.toasts.splice(0)
+    t.reachable = false
+    expect(await tap('ok')).toBe('stays')
+    expect(t.toasts).toEqual([{ text: '页面加载失败，请重试！', icon: 'fail' }])
+    t.reachable = true
+    expect(await tap('ok')).toBe(PENDING)
+    expect(t.restarts).toEqual([ADDRESS, ADDRESS])
+    expect(loads()).toBe(1)
+  })
+})
