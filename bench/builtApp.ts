@@ -12,8 +12,14 @@ export interface BuiltApp {
   remove: () => void
 }
 
-/** Builds the app into a folder of its own, so that a bench never touches dist/. */
+/**
+ * Builds the app into a folder of its own, so that a bench never touches dist/; BENCH_APP_DIR
+ * names a build to measure instead (another version's, to compare), which stays.
+ */
 export async function buildApp(name: string): Promise<BuiltApp> {
+  const given = process.env.BENCH_APP_DIR
+  if (given)
+    return { dir: given, remove: () => {} }
   const dir = mkdtempSync(join(tmpdir(), `tavro-${name}-`))
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } })
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }

@@ -6,7 +6,8 @@
 // file fetched for a while). A tap counts from the click event, the rows from the first frame
 // that holds them. Beside each figure, where the time went: the page code fetched after the
 // tap, the first service call sent, the last reply received and the longest task in between.
-// BENCH_RUNS sets the number of runs (5); the figures are their medians.
+// BENCH_RUNS sets the number of runs (5); the figures are their medians. BENCH_PAGES names the
+// pages to measure (customers,stock; all by default).
 import type { Browser, Page } from 'playwright'
 import { chromium, devices } from 'playwright'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts'
@@ -173,7 +174,8 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const session = await storedSession(standIn)
-    const targets = [SETTINGS, ...LISTS]
+    const only = process.env.BENCH_PAGES?.split(',')
+    const targets = [SETTINGS, ...LISTS.filter(t => !only || only.includes(t.name))]
     const timings = new Map<Target, Timing[]>(targets.map(t => [t, []]))
     for (let i = 0; i < RUNS; i++) {
       // take turns which goes first, so none always profits from a warmer machine
@@ -199,7 +201,7 @@ export async function run(): Promise<void> {
         met++
       console.log(`${target.name.padEnd(20)}${ms(s.rows)}   ${ratio.toFixed(2)}x${verdict}  ${ms(s.code)} (${String(s.chunks).padStart(2)})  ${ms(s.firstCall)}  ${ms(s.lastReply)}    ${ms(s.longestTask)}`)
     }
-    console.log(`list pages within ${TARGET_RATIO}x of the settings page: ${met} of ${LISTS.length} (target: all)`)
+    console.log(`list pages within ${TARGET_RATIO}x of the settings page: ${met} of ${targets.length - 1} (target: all)`)
   }
   finally {
     await browser.close()
