@@ -57,8 +57,9 @@ const PAINT_PROBE = `(() => {
 })()`
 
 // Taps the "使用教程" tile as soon as it is on top of the screen and notes when a tap first
-// got a response (the address moves on).
+// got a response: the address moves on, or the loading veil shows while the page's code comes.
 const TAP_PROBE = `(() => {
+  const responded = () => location.hash.includes('course') || document.querySelector('.app-veil') !== null
   const tick = () => {
     if (window.__tapped !== undefined)
       return
@@ -68,11 +69,14 @@ const TAP_PROBE = `(() => {
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
       if (hit && tile.contains(hit)) {
         tile.click()
-        if (location.hash.includes('course')) {
+        // after what the tap set off in the same task
+        setTimeout(() => {
+          if (!responded())
+            return tick()
           window.__tapped = performance.now()
           window.__loaded = performance.getEntriesByType('resource').map(e => e.name)
-          return
-        }
+        })
+        return
       }
     }
     setTimeout(tick, 10)

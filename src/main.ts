@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { launch } from './app/launch'
-import { readyPageCode } from './app/pageCode'
+import { loadPageCode, readyPageCode } from './app/pageCode'
 import { prefetchNearPages } from './app/prefetch'
 import { applyStartSheets } from './app/startSheets'
 import { ENTRY_PAGE } from './config/app'
@@ -22,10 +22,13 @@ app.use(createPinia())
 
 launch(() => syncWithHistory(platform.pages, window, ENTRY_PAGE))
 // the first render is a task of its own, after the scripts' evaluation and once the app's style
-// sheets apply: shorter tasks instead of one long one, so a tap or a paint can come between them
-const sheetsApplied = applyStartSheets()
+// sheets apply: shorter tasks instead of one long one, so a tap or a paint can come between them.
+// The first page's code is at hand by then (the home page's comes with the app), so it renders
+// in one pass; a page whose code fails shows when it comes, as before
+const firstPage = platform.pages.top()
+const ready = Promise.all([applyStartSheets(), firstPage && loadPageCode(firstPage.route).catch(() => {})])
 setTimeout(() => {
-  void sheetsApplied.then(() => {
+  void ready.then(() => {
     app.mount('#app')
     prefetchNearPages(PAGES)
   })

@@ -33,10 +33,11 @@ async function setUp() {
 }
 
 describe('readying a page\'s code before it opens', () => {
-  it('loads it once, and opens at once when it is at hand', async () => {
-    const { code, route, tap, loads } = await setUp()
+  it('loads it once under the veil, and opens at once when it is at hand', async () => {
+    const { t, code, route, tap, loads } = await setUp()
     expect(await Promise.all([tap('ok'), tap()])).toEqual(['opens', 'opens'])
     expect(loads()).toBe(1)
+    expect(t.veil).toEqual(['show:加载中...', 'show:加载中...', 'hide', 'hide'])
     expect(code.readyPageCode(route, ADDRESS)).toBeUndefined()
     expect(code.loadedPage(route)).toBe(Page)
   })
@@ -47,19 +48,20 @@ describe('readying a page\'s code before it opens', () => {
     expect(await tap('ok')).toBe('stays')
     expect(loads()).toBe(0)
     expect(t.toasts).toEqual([{ text: '当前无网络，请检查您的网络连接', icon: 'fail' }])
+    expect(t.veil).toEqual([])
     t.network = 'wifi'
     expect(await tap()).toBe('opens')
   })
 
   it.each([
-    ['tells the failure when no newer build has replaced this one', false, [{ text: '页面加载失败，请重试！', icon: 'fail' }]],
-    ['tells nothing while a newer build starts', true, []],
-  ])('after a failed load, %s', async (_, newerBuild, toasts) => {
+    ['stays and tells the failure when no newer build has replaced this one', false, 'stays', [{ text: '页面加载失败，请重试！', icon: 'fail' }], ['show:加载中...', 'hide']],
+    ['waits under the veil, telling nothing, while a newer build starts', true, PENDING, [], ['show:加载中...']],
+  ])('after a failed load, %s', async (_, newerBuild, opening, toasts, veil) => {
     const { t, tap } = await setUp()
     t.newerBuild = newerBuild
-    expect(await tap('fails')).toBe('stays')
+    expect(await tap('fails')).toBe(opening)
     expect(t.newerBuildAsked).toBe(1)
-    expect(t.toasts).toEqual(toasts)
+    expect([t.toasts, t.veil]).toEqual([toasts, veil])
     expect(t.restarts).toEqual([])
   })
 

@@ -37,8 +37,11 @@ export function loadPageCode(route: PageRoute): Promise<Component> {
 
 class PageCodeMissing extends Error {}
 
-function tellFailure() {
+/** Ends the wait for a page that does not open: the veil goes, and the user is told. */
+function stay(reason: string): never {
+  platform.ui.hideVeil()
   platform.ui.toast('页面加载失败，请重试！', { icon: 'fail' })
+  throw new PageCodeMissing(reason)
 }
 
 async function loadForOpening(route: PageRoute, address: string): Promise<void> {
@@ -47,29 +50,32 @@ async function loadForOpening(route: PageRoute, address: string): Promise<void> 
     platform.ui.toast('当前无网络，请检查您的网络连接', { icon: 'fail' })
     throw new PageCodeMissing('offline')
   }
+  // the tap shows at once that the page is coming
+  platform.ui.showVeil('加载中...')
   if (failedBefore) {
     // the page opens in the fresh start, and this run waits for it
     if (await platform.app.restartAt(address))
       return new Promise<void>(() => {})
-    tellFailure()
-    throw new PageCodeMissing('unreachable')
+    stay('unreachable')
   }
   try {
     await loadPageCode(route)
   }
-  catch (error) {
+  catch {
     // code gone from the server is most likely code of an older build: the newer one starts instead
-    if (!await platform.app.startNewerBuild())
-      tellFailure()
-    throw error
+    if (await platform.app.startNewerBuild())
+      return new Promise<void>(() => {})
+    stay('failed')
   }
+  platform.ui.hideVeil()
 }
 
 /**
  * What the page stack waits for before it opens a page over the one shown: nothing when the
- * page's code is at hand, else its load. When the code cannot be had, the page shown stays and
- * the user is told why: the phone is offline, or the load failed. A later tap, with the network
- * back, opens the page: by loading its code, or, after a failed load, in a fresh start of the app.
+ * page's code is at hand, else its load, under the loading veil. When the code cannot be had,
+ * the page shown stays and the user is told why: the phone is offline, or the load failed. A
+ * later tap, with the network back, opens the page: by loading its code, or, after a failed load,
+ * in a fresh start of the app.
  */
 export function readyPageCode(route: PageRoute, address: string): Promise<unknown> | undefined {
   return loaded.has(route) ? undefined : loadForOpening(route, address)
