@@ -66,8 +66,8 @@ describe('readying a page\'s code before it opens', () => {
   })
 
   // the browser keeps a script that failed as failed until the app starts afresh
-  it('once a load has failed, opens a page in a fresh start of the app on it, when the server can be reached', async () => {
-    const { t, tap, loads } = await setUp()
+  it('once its load has failed, opens the page in a fresh start of the app on it, when the server can be reached', async () => {
+    const { t, code, tap, loads } = await setUp()
     await tap('fails')
     t.toasts.splice(0)
     t.reachable = false
@@ -77,5 +77,8 @@ describe('readying a page\'s code before it opens', () => {
     expect(await tap('ok')).toBe(PENDING)
     expect(t.restarts).toEqual([ADDRESS, ADDRESS])
     expect(loads()).toBe(1)
+    // another page still loads in this run
+    const other: PageRoute = { path: '/pages/customer/index', title: '', bar: 'own', load: async () => ({ default: Page }) }
+    expect(await outcome(code.readyPageCode(other, other.path))).toBe('opens')
   })
 })

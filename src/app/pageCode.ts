@@ -6,8 +6,8 @@ type Loaded = Component | { default: Component }
 
 const loaded = new WeakMap<PageRoute, Component>()
 const loading = new WeakMap<PageRoute, Promise<Component>>()
-/** A script that failed to load stays failed for the rest of this run (the browser keeps the failure). */
-let failedBefore = false
+/** Pages whose code failed to load: it stays failed for the rest of this run (the browser keeps the failure). */
+const failed = new WeakSet<PageRoute>()
 
 /** The page's component, once its code has loaded. */
 export function loadedPage(route: PageRoute): Component | undefined {
@@ -26,7 +26,7 @@ export function loadPageCode(route: PageRoute): Promise<Component> {
       loaded.set(route, component)
       return component
     }, (error: unknown) => {
-      failedBefore = true
+      failed.add(route)
       throw error
     })
     pending.finally(() => loading.delete(route)).catch(() => {})
@@ -52,7 +52,7 @@ async function loadForOpening(route: PageRoute, address: string): Promise<void> 
   }
   // the tap shows at once that the page is coming
   platform.ui.showVeil('加载中...')
-  if (failedBefore) {
+  if (failed.has(route)) {
     // the page opens in the fresh start, and this run waits for it
     if (await platform.app.restartAt(address))
       return new Promise<void>(() => {})
