@@ -162,16 +162,24 @@ async function expectStockPage(page: Page): Promise<void> {
   expect(await stockPage(page).locator('.store-page').evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 246, 248)')
 }
 
+/** Whether some face of the component library's icon font has reached the status. */
+const iconFont = (page: Page, status: FontFaceLoadStatus) =>
+  page.evaluate(wanted => [...document.fonts].some(face => face.family.replace(/"/g, '') === 'vant-icon' && face.status === wanted), status)
+
 test('offline, a page whose code is not loaded yet stays closed with the reason, and opens on the next tap once online', async ({ page, context, standIn }) => {
   const starts = countStarts(page)
   await openHome(page, standIn)
   await context.setOffline(true)
   await tapStockAndStay(page, '当前无网络，请检查您的网络连接')
   await tapStockAndStay(page, '当前无网络，请检查您的网络连接')
+  // the toast's icon asked for the icon font, which could not come
+  await expect.poll(() => iconFont(page, 'error')).toBe(true)
 
   await context.setOffline(false)
   await tapStock(page)
   await expectStockPage(page)
+  // and comes once the phone is online, so the page's icons are no boxes
+  await expect.poll(() => iconFont(page, 'loaded')).toBe(true)
   await page.goBack()
   await expect(homePage(page)).toBeVisible()
   expect(starts()).toBe(1)

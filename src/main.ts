@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { loadFailedFonts } from './app/failedFonts'
 import { launch } from './app/launch'
 import { loadPageCode, readyPageCode } from './app/pageCode'
 import { prefetchNearPages } from './app/prefetch'
@@ -33,4 +34,6 @@ setTimeout(() => {
     prefetchNearPages(PAGES)
   })
 })
+// a font asked for while the phone was offline would stay failed, its icons boxes
+window.addEventListener('online', () => loadFailedFonts())
 
