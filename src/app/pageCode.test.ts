@@ -37,7 +37,8 @@ describe('readying a page\'s code before it opens', () => {
     const { t, code, route, tap, loads } = await setUp()
     expect(await Promise.all([tap('ok'), tap()])).toEqual(['opens', 'opens'])
     expect(loads()).toBe(1)
-    expect(t.veil).toEqual(['show:加载中...', 'show:加载中...', 'hide', 'hide'])
+    // the second tap found the first one's veil, and leaves it to it
+    expect(t.veil).toEqual(['show:加载中...', 'hide'])
     expect(code.readyPageCode(route, ADDRESS)).toBeUndefined()
     expect(code.loadedPage(route)).toBe(Page)
   })

@@ -37,9 +37,10 @@ export function loadPageCode(route: PageRoute): Promise<Component> {
 
 class PageCodeMissing extends Error {}
 
-/** Ends the wait for a page that does not open: the veil goes, and the user is told. */
-function stay(reason: string): never {
-  platform.ui.hideVeil()
+/** Ends the wait for a page that does not open: the veil goes, when it was this wait's, and the user is told. */
+function stay(reason: string, ownVeil: boolean): never {
+  if (ownVeil)
+    platform.ui.hideVeil()
   platform.ui.toast('页面加载失败，请重试！', { icon: 'fail' })
   throw new PageCodeMissing(reason)
 }
@@ -50,13 +51,15 @@ async function loadForOpening(route: PageRoute, address: string): Promise<void> 
     platform.ui.toast('当前无网络，请检查您的网络连接', { icon: 'fail' })
     throw new PageCodeMissing('offline')
   }
-  // the tap shows at once that the page is coming
-  platform.ui.showVeil('加载中...')
+  // the tap shows at once that the page is coming; a veil shown already (a call under way) stays its caller's
+  const ownVeil = !platform.ui.veilShown
+  if (ownVeil)
+    platform.ui.showVeil('加载中...')
   if (failed.has(route)) {
     // the page opens in the fresh start, and this run waits for it
     if (await platform.app.restartAt(address))
       return new Promise<void>(() => {})
-    stay('unreachable')
+    stay('unreachable', ownVeil)
   }
   try {
     await loadPageCode(route)
@@ -65,9 +68,10 @@ async function loadForOpening(route: PageRoute, address: string): Promise<void> 
     // code gone from the server is most likely code of an older build: the newer one starts instead
     if (await platform.app.startNewerBuild())
       return new Promise<void>(() => {})
-    stay('failed')
+    stay('failed', ownVeil)
   }
-  platform.ui.hideVeil()
+  if (ownVeil)
+    platform.ui.hideVeil()
 }
 
 /**
