@@ -14,7 +14,7 @@ import { HOME_LOGO, HOME_TILES, QUICK_ORDER_PICTURE } from './src/pages/index/ti
 
 // What the home screen needs, with everything it imports: one chunk, loaded with the app, so
 // the entry page opens without a second round of requests. Other pages split as they are used.
-const START_MODULES = /[\\/]src[\\/](main\.ts|App\.vue|app[\\/]|platform[\\/]|config[\\/]|pages[\\/]index[\\/]|components[\\/](NavBar|TabBar|showModal)|library[\\/](http|session|api|util)[\\/.]|library[\\/](menuTree|recursion-router)\.ts)/
+const START_MODULES = /[\\/]src[\\/](main\.ts|App\.vue|app[\\/]|platform[\\/]|config[\\/]|pages[\\/]index[\\/]|components[\\/](NavBar|TabBar|showModal)|library[\\/](http|session)[\\/.]|library[\\/](menuTree|recursion-router)\.ts)/
 const isStartModule = (id: string) => START_MODULES.test(id) && !id.includes('node_modules')
 
 /**

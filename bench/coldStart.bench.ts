@@ -5,18 +5,18 @@
 // paint, largest contentful paint, the time until a tile responds to a tap, their ratios,
 // the longest task before that tap, and the gzipped JavaScript and CSS that the app loads
 // for the home route. BENCH_RUNS sets the number of runs (5); the figures are their medians.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright'
 import { chromium, devices } from 'playwright'
-import { build } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts'
 import { startStandIn } from '../stand-in/src/start.ts'
+import { buildApp } from './builtApp.ts'
+import { median } from './measure.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -57,8 +57,9 @@ const PAINT_PROBE = `(() => {
 })()`
 
 // Taps the "使用教程" tile as soon as it is on top of the screen and notes when a tap first
-// got a response (the address moves on).
+// got a response: the address moves on, or the loading veil shows while the page's code comes.
 const TAP_PROBE = `(() => {
+  const responded = () => location.hash.includes('course') || document.querySelector('.app-veil') !== null
   const tick = () => {
     if (window.__tapped !== undefined)
       return
@@ -68,11 +69,14 @@ const TAP_PROBE = `(() => {
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
       if (hit && tile.contains(hit)) {
         tile.click()
-        if (location.hash.includes('course')) {
+        // after what the tap set off in the same task
+        setTimeout(() => {
+          if (!responded())
+            return tick()
           window.__tapped = performance.now()
           window.__loaded = performance.getEntriesByType('resource').map(e => e.name)
-          return
-        }
+        })
+        return
       }
     }
     setTimeout(tick, 10)
@@ -199,12 +203,6 @@ function tap(browser: Browser, url: string): Promise<Tap> {
   })
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 function mostCommon(values: string[]): string {
   const counts = new Map<string, number>()
   for (const v of values)
@@ -225,8 +223,8 @@ const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 export async function run(): Promise<void> {
-  const appDir = mkdtempSync(join(tmpdir(), 'tavro-cold-start-'))
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  const app = await buildApp('cold-start')
+  const appDir = app.dir
   const standIn = await startStandIn({ port: 0, appDir, log: () => {} })
   const staticSite = await serveFiles(join(ROOT, 'bench/static-home/index.html'), { '/static/': join(appDir, 'static'), '/web/': join(ROOT, 'stand-in/web') })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
@@ -271,6 +269,6 @@ export async function run(): Promise<void> {
     await browser.close()
     await staticSite.close()
     await standIn.close()
-    rmSync(appDir, { recursive: true, force: true })
+    app.remove()
   }
 }

@@ -4,20 +4,16 @@
 // the end of the list) until the new cards are painted. The stand-in answers both alike, so the
 // difference is what computing the columns costs the phone. Every timed tap starts from a
 // category of one row; the first ten pages are timed several times, the whole list once.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright'
 import { chromium, devices } from 'playwright'
-import { build } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts'
 import { startStandIn } from '../stand-in/src/start.ts'
 import type { StandIn } from '../stand-in/src/start.ts'
+import { buildApp, storedSession } from './builtApp.ts'
+import { median } from './measure.ts'
 import type { BenchCategory } from './stockRows.ts'
 import { BENCH_ROWS, COMPUTED, PLAIN, seedStockBench, START } from './stockRows.ts'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 /** Timed taps on each category, each followed by nine more pages. */
 const RUNS = 6
 const SHORT_PAGES = 10
@@ -74,10 +70,7 @@ async function timeCategory(page: Page, category: BenchCategory, rows: number): 
 }
 
 async function openStockPage(standIn: StandIn, page: Page): Promise<void> {
-  const token = standIn.issueToken(1)
-  const reply = await fetch(`${standIn.url}/api/user/mainUser`, { headers: { token } })
-  const account = (await reply.json() as { data: Record<string, unknown> }).data
-  const session = JSON.stringify({ ...account, isLogin: true, loginDevice: 2, token })
+  const session = await storedSession(standIn)
   await page.addInitScript(`localStorage.getItem('useStore') === null && localStorage.setItem('useStore', ${JSON.stringify(session)})`)
   await page.goto(standIn.url)
   await page.getByRole('button', { name: '库存管理' }).click()
@@ -85,18 +78,11 @@ async function openStockPage(standIn: StandIn, page: Page): Promise<void> {
   await page.locator('.stock-card').first().waitFor()
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 const ms = (n: number) => `${n.toFixed(1).padStart(7)} ms`
 
 export async function run(): Promise<void> {
-  const appDir = mkdtempSync(join(tmpdir(), 'tavro-stock-table-'))
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
-  const standIn = await startStandIn({ port: 0, appDir, log: () => {} })
+  const app = await buildApp('stock-table')
+  const standIn = await startStandIn({ port: 0, appDir: app.dir, log: () => {} })
   seedStockBench(standIn.db, '2024-01-01 09:00:00')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   try {
@@ -153,6 +139,6 @@ export async function run(): Promise<void> {
   finally {
     await browser.close()
     await standIn.close()
-    rmSync(appDir, { recursive: true, force: true })
+    app.remove()
   }
 }

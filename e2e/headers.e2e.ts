@@ -37,7 +37,8 @@ test('the app starts, signs in and prints under its content policy, and the brow
   const frame = page.frameLocator('[data-page="/pages/webView/index"] iframe')
   await expect(frame.getByRole('heading', { name: SALE_TEMPLATE, exact: true })).toBeVisible()
   await expect(frame.getByText('定制礼盒')).toBeVisible()
-  await expect(page.locator('.app-veil')).toBeHidden()
+  // the veil of the page's code and the page's own, one after the other
+  await expect(page.locator('.app-veil:visible')).toHaveCount(0)
 
   expect(refused).toEqual([])
 })

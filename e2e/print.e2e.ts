@@ -20,7 +20,8 @@ test('a sale order selected on the sale list reaches the print page, and the pri
   await expect(frame.getByRole('heading', { name: SALE_TEMPLATE, exact: true })).toBeVisible()
   await expect(frame.getByText('华东贸易公司')).toBeVisible()
   await expect(frame.getByText('定制礼盒')).toBeVisible()
-  await expect(page.locator('.app-veil')).toBeHidden()
+  // the veil of the page's code and the page's own, one after the other
+  await expect(page.locator('.app-veil:visible')).toHaveCount(0)
   await expect(webView.locator('.nav-bar__title')).toHaveText('打印预览')
   await expect(webView.locator('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer')
   const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('selectPrintInfo') ?? '""') as string) as Record<string, unknown>[])

@@ -28,6 +28,8 @@ test('a stored session starts the app signed in and is refreshed without a veil'
 
   await page.goto('/')
   await refreshed
+  // the refresh ran without the veil (a tap on a page whose code is still coming may show it)
+  expect(await page.evaluate(() => (window as unknown as { __veilSeen: boolean }).__veilSeen)).toBe(false)
   await page.getByRole('tab', { name: '我的' }).click()
   const mine = topPage(page)
   await expect(mine.locator('.mine__company')).toHaveText('演示商贸有限公司')
@@ -35,7 +37,6 @@ test('a stored session starts the app signed in and is refreshed without a veil'
   await expect(mine.getByText('主账号', { exact: true })).toBeVisible()
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('useStore') ?? '{}') as { companyName?: string, isLogin?: boolean, storeLogo?: string })
   expect(stored).toMatchObject({ isLogin: true, companyName: '演示商贸有限公司', storeLogo: 'static/logo.png' })
-  expect(await page.evaluate(() => (window as unknown as { __veilSeen: boolean }).__veilSeen)).toBe(false)
 
   // and it survives a restart
   await page.reload()

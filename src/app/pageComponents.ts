@@ -1,15 +1,22 @@
 import type { Component } from 'vue'
 import { defineAsyncComponent } from 'vue'
 import type { PageRoute } from '@/platform/pageStack/stack'
+import { loadedPage, loadPageCode } from './pageCode'
 
-const cache = new WeakMap<PageRoute, Component>()
+const waiting = new WeakMap<PageRoute, Component>()
 
-/** One lazily loaded component per page, shared by every instance of it. */
+/**
+ * The component that shows a page: the page's own once its code is at hand; before that (the
+ * first page of a start) one that shows it when the code comes, shared by every instance.
+ */
 export function pageComponent(route: PageRoute): Component {
-  let component = cache.get(route)
-  if (!component) {
-    component = defineAsyncComponent(route.load as () => Promise<Component>)
-    cache.set(route, component)
+  const component = loadedPage(route)
+  if (component)
+    return component
+  let wrapper = waiting.get(route)
+  if (!wrapper) {
+    wrapper = defineAsyncComponent(() => loadPageCode(route))
+    waiting.set(route, wrapper)
   }
-  return component
+  return wrapper
 }

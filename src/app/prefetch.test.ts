@@ -5,7 +5,8 @@ import { ICON_FONT, prefetchNearPages, SETTLE_MS } from './prefetch'
 
 const PATHS = ['/pages/index/index', '/pages/mine/index', '/pages/mine/settings', '/pages/login/index', '/pages/mine/entryLog', '/pages/finance/operatingStatement', '/pages/customer/index']
 const TAB_OF: Record<string, number> = { '/pages/index/index': 0, '/pages/finance/operatingStatement': 1, '/pages/mine/index': 2 }
-const NEAR = ['/pages/index/index', '/pages/mine/index', '/pages/finance/operatingStatement', '/pages/login/index', '/pages/mine/settings']
+// the tabs, sign-in, settings and the home tiles' pages; the login log waits for its tap
+const NEAR = ['/pages/index/index', '/pages/mine/index', '/pages/finance/operatingStatement', '/pages/login/index', '/pages/mine/settings', '/pages/customer/index']
 
 function setUp(state: { readyState?: string, saveData?: boolean, idleCallback?: boolean, failing?: string } = {}) {
   const loaded: string[] = []
@@ -13,7 +14,8 @@ function setUp(state: { readyState?: string, saveData?: boolean, idleCallback?: 
   const fonts: string[] = []
   const timers: { ms: number, run: () => void }[] = []
   const idle: (() => void)[] = []
-  let onLoad: (() => void) | undefined
+  const listeners = new Map<string, () => void>()
+  const navigator = { onLine: true, connection: { saveData: state.saveData } }
   const routes: PageRoute[] = PATHS.map(path => ({
     path,
     title: '',
@@ -26,8 +28,8 @@ function setUp(state: { readyState?: string, saveData?: boolean, idleCallback?: 
   }))
   const win: IdleWindow = {
     document: { readyState: state.readyState ?? 'interactive', fonts: { load: async (font) => { fonts.push(font) } } },
-    navigator: { connection: { saveData: state.saveData } },
-    addEventListener: (_, listener) => { onLoad = listener },
+    navigator,
+    addEventListener: (type, listener) => { listeners.set(type, listener) },
     requestIdleCallback: state.idleCallback === false ? undefined : callback => idle.push(callback),
     setTimeout: (run, ms) => timers.push({ run, ms }),
     Image: class { set src(value: string) { pictures.push(value) } },
@@ -40,11 +42,15 @@ function setUp(state: { readyState?: string, saveData?: boolean, idleCallback?: 
     fonts,
     timers,
     idle,
-    /** The page's load event, once. */
-    load: () => {
-      const listener = onLoad
-      onLoad = undefined
+    navigator,
+    /** A window event that was listened for, once. */
+    fire(type: 'load' | 'online') {
+      const listener = listeners.get(type)
+      listeners.delete(type)
       listener?.()
+    },
+    load() {
+      this.fire('load')
     },
     /** Runs what is due, one round. */
     async step() {
@@ -84,6 +90,22 @@ describe('prefetching what the next tap needs', () => {
     ['a browser without idle callbacks', { idleCallback: false }],
   ])('prefetches on %s too', async (_, state) => {
     const s = setUp(state)
+    await s.settle()
+    expect(s.loaded).toEqual(NEAR)
+  })
+
+  // a load that fails offline would stay failed once the network is back
+  it('waits while the phone is offline, and goes on with the same page once it is online', async () => {
+    const s = setUp()
+    s.load()
+    await s.step()
+    await s.step()
+    expect(s.loaded).toEqual(['/pages/index/index'])
+    s.navigator.onLine = false
+    await s.settle()
+    expect(s.loaded).toEqual(['/pages/index/index'])
+    s.navigator.onLine = true
+    s.fire('online')
     await s.settle()
     expect(s.loaded).toEqual(NEAR)
   })

@@ -1,8 +1,10 @@
 import { TABS } from '@/config/tabs'
+import { HOME_TILES } from '@/pages/index/tiles'
 import type { PageRoute } from '@/platform/pageStack/stack'
+import { loadPageCode } from './pageCode'
 
-/** The pages one tap away from the first screen besides the tabs: sign-in and settings. */
-export const NEAR_PAGES = ['/pages/login/index', '/pages/mine/settings']
+/** The pages one tap away from the first screen besides the tabs: sign-in, settings and the home tiles' pages. */
+export const NEAR_PAGES = ['/pages/login/index', '/pages/mine/settings', ...HOME_TILES.map(tile => `/pages${tile.path}`)]
 /** The component library's icon font, as its style sheet names it. */
 export const ICON_FONT = '16px vant-icon'
 /** How long after the page's load event the first screen is left alone. */
@@ -11,8 +13,8 @@ export const SETTLE_MS = 1000
 /** What the prefetch uses of the browser window. */
 export interface IdleWindow {
   document: { readyState: string, fonts?: { load: (font: string) => Promise<unknown> } }
-  navigator: { connection?: { saveData?: boolean } }
-  addEventListener: (type: 'load', listener: () => void, options: { once: true }) => void
+  navigator: { onLine?: boolean, connection?: { saveData?: boolean } }
+  addEventListener: (type: 'load' | 'online', listener: () => void, options: { once: true }) => void
   requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown
   setTimeout: (callback: () => void, ms: number) => unknown
   Image: new () => { src: string }
@@ -29,9 +31,10 @@ function whenIdle(win: IdleWindow, work: () => void): void {
 /**
  * After the first screen has settled (loaded, then left alone a moment), loads what the next tap
  * most likely needs, so that it opens without waiting for the network: the tab bar's pictures in
- * both states and the icon font, then the code of the tab pages, sign-in and settings, one page
- * at a time, each when the main thread is idle. Nothing is loaded when the user asks to save
- * data; a failure is left for the tap itself to meet.
+ * both states and the icon font, then the code of the tab pages, sign-in, settings and the pages
+ * of the home tiles, one page at a time, each when the main thread is idle and the phone is
+ * online. Nothing is loaded when the user asks to save data; a failure is left for the tap
+ * itself to meet.
  */
 export function prefetchNearPages(routes: readonly PageRoute[], win: IdleWindow = window as unknown as IdleWindow): void {
   if (win.navigator.connection?.saveData)
@@ -41,9 +44,14 @@ export function prefetchNearPages(routes: readonly PageRoute[], win: IdleWindow 
     ...NEAR_PAGES.map(path => routes.find(route => route.path === path)).filter(route => route !== undefined),
   ]
   const next = () => {
+    // a load that fails stays failed for the page's life: offline, the next one waits for the network
+    if (win.navigator.onLine === false) {
+      win.addEventListener('online', () => whenIdle(win, next), { once: true })
+      return
+    }
     const route = pages.shift()
     if (route)
-      route.load().catch(() => {}).finally(() => whenIdle(win, next))
+      loadPageCode(route).catch(() => {}).finally(() => whenIdle(win, next))
   }
   const start = () => whenIdle(win, () => {
     for (const tab of TABS) {

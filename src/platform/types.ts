@@ -130,6 +130,14 @@ export interface AppInfo {
   versionCode: number
   /** Asks the update service; true when it took over with its own page. */
   checkUpdate(): Promise<boolean>
+  /**
+   * After the app's own code failed to load with the phone online: when a newer build of the app
+   * has replaced the one running, starts it on the page shown (once per build, so that a build
+   * that fails too is not started again and again) and resolves true; else false.
+   */
+  startNewerBuild(): Promise<boolean>
+  /** Starts the app afresh on the page at the address, when the app can be had from the server; false when not. */
+  restartAt(address: string): Promise<boolean>
 }
 
 export interface Log {

@@ -3,6 +3,7 @@ import { APP_FOREGROUND, createEvents } from '../events'
 import { createPageStack } from '../pageStack/stack'
 import type { PageStackOptions } from '../pageStack/stack'
 import type { Platform } from '../types'
+import { createRestarts } from './build'
 import { createBrowserDevice } from './device'
 import { createBrowserDialer } from './dialer'
 import { createBrowserFrames } from './frames'
@@ -43,6 +44,7 @@ export function createBrowserPlatform({ debug, ...stackOptions }: BrowserPlatfor
       versionCode: VERSION_CODE,
       // no update service is configured for the web build
       checkUpdate: async () => false,
+      ...createRestarts(window),
     },
     log,
   }

@@ -104,3 +104,65 @@ describe('page stack', () => {
     expect(paths(s)).toEqual(['/pages/index/index'])
   })
 })
+
+describe('a page whose code is not at hand', () => {
+  /** A stack whose pages b and c need their code loaded first; each load settles when the test says. */
+  function waitingStack() {
+    const loads = new Map<string, { resolve: () => void, reject: () => void }>()
+    const changes: string[][] = []
+    const s = createPageStack({
+      routes,
+      homePath: '/pages/index/index',
+      ready: route => ['/pages/b', '/pages/c'].includes(route.path)
+        ? new Promise<void>((resolve, reject) => loads.set(route.path, { resolve, reject }))
+        : undefined,
+    })
+    s.onChange(() => changes.push(paths(s)))
+    const settle = async (path: string, loaded: boolean) => {
+      const load = loads.get(path)!
+      if (loaded)
+        load.resolve()
+      else
+        load.reject()
+      await Promise.resolve()
+      await Promise.resolve()
+    }
+    return { s, changes, settle }
+  }
+
+  it('opens once the code has come, and leaves the page shown as it was when it fails', async () => {
+    const { s, changes, settle } = waitingStack()
+    s.switchTab('/pages/index/index')
+    s.push('/pages/a')
+    expect(s.push('/pages/b')).toBe(true)
+    expect(paths(s)).toEqual(['/pages/index/index', '/pages/a'])
+    await settle('/pages/b', true)
+    expect(paths(s)).toEqual(['/pages/index/index', '/pages/a', '/pages/b'])
+
+    changes.splice(0)
+    s.replace('/pages/c')
+    await settle('/pages/c', false)
+    expect(paths(s)).toEqual(['/pages/index/index', '/pages/a', '/pages/b'])
+    expect(s.top()!.isTop.value).toBe(true)
+    // told all the same, so that an address typed by hand goes back to the page shown
+    expect(changes).toEqual([['/pages/index/index', '/pages/a', '/pages/b']])
+  })
+
+  it.each([
+    ['another page opened', (s: ReturnType<typeof newStack>) => s.push('/pages/a'), ['/pages/index/index', '/pages/a']],
+    ['a back', (s: ReturnType<typeof newStack>) => s.back(), ['/pages/index/index']],
+  ])('drops an opening that still waits after %s', async (_, move, after) => {
+    const { s, settle } = waitingStack()
+    s.switchTab('/pages/index/index')
+    s.push('/pages/b')
+    move(s)
+    await settle('/pages/b', true)
+    expect(paths(s)).toEqual(after)
+  })
+
+  it('opens the first page at once, whose code comes when it shows', () => {
+    const { s } = waitingStack()
+    s.push('/pages/b')
+    expect(paths(s)).toEqual(['/pages/b'])
+  })
+})

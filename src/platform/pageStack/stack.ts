@@ -60,15 +60,23 @@ export interface PageStackOptions {
   homePath: string
   /** Reports an address that names no page. */
   onUnknown?: (address: string) => void
+  /**
+   * Readies a page's code before the page at the address opens over the one shown: undefined when
+   * the code is at hand, else its load. Until it settles the page shown stays; a failed load opens
+   * nothing, and any later move of the stack drops an opening that still waits.
+   */
+  ready?: (route: PageRoute, address: string) => Promise<unknown> | undefined
 }
 
-export function createPageStack({ routes, homePath, onUnknown }: PageStackOptions): PageStack {
+export function createPageStack({ routes, homePath, onUnknown, ready }: PageStackOptions): PageStack {
   const byPath = new Map(routes.map(r => [r.path, r]))
   const entries = shallowReactive<PageEntry[]>([])
   const alive = shallowReactive<PageEntry[]>([])
   const keptTabs = new Map<string, PageEntry>()
   const listeners = new Set<() => void>()
   let nextId = 1
+  /** The opening that waits for its page's code, if any. */
+  let waiting: symbol | undefined
 
   function resolve(address: string) {
     const { path, query } = parseAddress(address)
@@ -108,12 +116,16 @@ export function createPageStack({ routes, homePath, onUnknown }: PageStackOption
       destroy(entry)
   }
 
+  function notify() {
+    for (const listener of listeners)
+      listener()
+  }
+
   function settle() {
     const top = entries.at(-1)
     for (const e of alive)
       e.isTop.value = e === top
-    for (const listener of listeners)
-      listener()
+    notify()
   }
 
   function openTab(route: PageRoute, query: PageQuery, address: string) {
@@ -133,12 +145,34 @@ export function createPageStack({ routes, homePath, onUnknown }: PageStackOption
     const isTab = target?.route.tab !== undefined
     if (!target || (tabsOnly && !isTab))
       return false
-    prepare?.(isTab)
-    if (isTab)
-      openTab(target.route, target.query, address)
-    else
-      entries.push(create(target.route, target.query, address))
-    settle()
+    const go = () => {
+      prepare?.(isTab)
+      if (isTab)
+        openTab(target.route, target.query, address)
+      else
+        entries.push(create(target.route, target.query, address))
+      settle()
+    }
+    waiting = undefined
+    // the first page has nothing to stay on: it opens at once and shows when its code comes
+    const loading = entries.length > 0 ? ready?.(target.route, address) : undefined
+    if (!loading) {
+      go()
+      return true
+    }
+    const ticket = Symbol(address)
+    waiting = ticket
+    const done = (opened: boolean) => {
+      if (waiting !== ticket)
+        return
+      waiting = undefined
+      // nothing opened: the listeners still hear of it, so an address typed by hand goes back to the page shown
+      if (opened)
+        go()
+      else
+        notify()
+    }
+    loading.then(() => done(true), () => done(false))
     return true
   }
 
@@ -157,6 +191,7 @@ export function createPageStack({ routes, homePath, onUnknown }: PageStackOption
     }),
 
     back(n = 1) {
+      waiting = undefined
       const steps = Math.max(1, Math.floor(n))
       if (entries.length <= 1 || (entries.length - steps < 1 && entries[0]!.route.tab === undefined)) {
         // nothing below: land on the home tab rather than an empty screen

@@ -57,6 +57,12 @@ export interface TestPlatform {
   frames: TestFrame[]
   debugLines: string[]
   pages: PageStack
+  /** Whether a newer build has replaced the running one (and starts when asked), and how often it was asked. */
+  newerBuild: boolean
+  newerBuildAsked: number
+  /** The addresses the app was asked to start afresh on, and whether the server could be reached for it. */
+  restarts: string[]
+  reachable: boolean
 }
 
 const pending = Symbol('pending')
@@ -92,6 +98,10 @@ export function createTestPlatform(opts: { routes?: readonly PageRoute[], homePa
     saveImageResult: true,
     frames: [],
     debugLines: [],
+    newerBuild: false,
+    newerBuildAsked: 0,
+    restarts: [],
+    reachable: true,
     pages: createPageStack({ routes: opts.routes ?? [], homePath: opts.homePath ?? '/pages/index/index' }),
     platform: undefined as unknown as Platform,
   }
@@ -152,7 +162,19 @@ export function createTestPlatform(opts: { routes?: readonly PageRoute[], homePa
       },
     },
     dialer: { dial: (n) => { t.dialed.push(n) } },
-    app: { versionName: '1.1.1', versionCode: 111, checkUpdate: async () => false },
+    app: {
+      versionName: '1.1.1',
+      versionCode: 111,
+      checkUpdate: async () => false,
+      startNewerBuild: async () => {
+        t.newerBuildAsked++
+        return t.newerBuild
+      },
+      restartAt: async (address) => {
+        t.restarts.push(address)
+        return t.reachable
+      },
+    },
     log: { debug: (where, label) => { t.debugLines.push(`${where}: ${label}`) } },
   }
   return t
