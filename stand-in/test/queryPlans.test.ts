@@ -13,8 +13,8 @@ const YEAR = 'startDate=2024-01-01%2000:00:00&endDate=2024-12-31%2023:59:59'
 const json = (body: unknown): CallOptions => ({ method: 'POST', json: body })
 const pageModel = { paging: true, pageNum: 1, limit: 20 }
 
-/** Calls of every list, total, search and booking the phone makes, with the filters it sends. */
-const CALLS: [string, string, CallOptions?][] = [
+/** Calls of every list, total, search and booking the phone makes, with the filters it sends, and an index one must use. */
+const CALLS: [string, string, CallOptions?, string?][] = [
   ['sale list', `/sale/sale_table?${PAGE}&stockStatus=1&deleteStatus=1`],
   ['sale list, searched', `/sale/sale_table?${PAGE}&stockStatus=1&deleteStatus=1&searchValue=华东`],
   ['sale list, a period', `/sale/sale_table?${PAGE}&stockStatus=2&deleteStatus=1&${YEAR}`],
@@ -47,8 +47,9 @@ const CALLS: [string, string, CallOptions?][] = [
   ['the goods picker', `/stock/category/codeOrName?${PAGE}&categoryId=1&searchValue=螺丝`],
   ['a stock row\'s movements', `/stock/stock_log?${PAGE}&stockId=1001`],
   ['all movements', `/stock/stock_log?${PAGE}`],
-  ['a stock add, name and code compared', '/stock/add_stock', json({ categoryId: 1, productName: '新品', code: 'N-1', stockCount: 1 })],
-  ['a stock add, the name compared', '/stock/add_stock', json({ categoryId: 2, productName: '新品', stockCount: 1 })],
+  // the duplicate rule looks the trimmed name or code up, never the whole category
+  ['a stock add, name and code compared', '/stock/add_stock', json({ categoryId: 1, productName: '新品', code: 'N-1', stockCount: 1 }), 'stock_same_'],
+  ['a stock add, the name compared', '/stock/add_stock', json({ categoryId: 2, productName: '新品', stockCount: 1 }), 'stock_same_name'],
   ['a stock edit', '/stock/update_stock', json({ id: 1005, productId: 20005, productName: '拉手二代' })],
   ['an order made', '/sale/place_order', json({ customerId: 101, placeOrderItemDtos: [{ categoryId: 1, belog: 1, editType: 1, productId: 20001, num: 1 }] })],
   ['an order saved', '/sale/edit_order/301', json({ id: 301, customerId: 102, placeOrderItemDtos: [] })],
@@ -90,12 +91,14 @@ it('reaches every page, total and lookup through an index, and sorts no page out
   }) as typeof d.db.prepare
 
   const faults: string[] = []
-  for (const [name, path, options] of CALLS) {
+  for (const [name, path, options, uses] of CALLS) {
     ran.length = 0
     const reply = await d.call(path, { ...options, token: d.token(1) })
     expect(reply.status, `${name}: ${reply.msg}`).toBe(200)
+    const used: string[] = []
     for (const { sql, args } of ran) {
       const plan = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]
+      used.push(...plan.map(p => p.detail))
       for (const { detail } of plan) {
         const scanned = /^SCAN (\S+)/.exec(detail)?.[1]
         const wholeTable = scanned !== undefined && scanned !== 'json_each' && scanned !== 'CONSTANT' && !OWN_SETS.has(scanned)
@@ -104,6 +107,8 @@ it('reaches every page, total and lookup through an index, and sorts no page out
           faults.push(`${name}: ${detail} in ${sql.replace(/\s+/g, ' ').slice(0, 120)}`)
       }
     }
+    if (uses && !used.some(detail => detail.includes(uses)))
+      faults.push(`${name}: no use of ${uses}`)
   }
   expect(faults).toEqual([])
 })
