@@ -61,8 +61,8 @@ const CALLS: [string, string, CallOptions?, string?][] = [
   ['purged', '/sale/order_clear/308', { method: 'POST', form: { id: '308' } }],
 ]
 
-/** Result sets of the queries' own making (the grouping of parties), which hold a page's worth at most per party. */
-const OWN_SETS = new Set(['matched', 'grouped'])
+/** Result sets of the queries' own making: the parties grouped, and the rows a window runs over. */
+const ownSet = (name: string) => name === 'grouped' || name.startsWith('(subquery-')
 
 interface Ran {
   sql: string
@@ -101,7 +101,7 @@ it('reaches every page, total and lookup through an index, and sorts no page out
       used.push(...plan.map(p => p.detail))
       for (const { detail } of plan) {
         const scanned = /^SCAN (\S+)/.exec(detail)?.[1]
-        const wholeTable = scanned !== undefined && scanned !== 'json_each' && scanned !== 'CONSTANT' && !OWN_SETS.has(scanned)
+        const wholeTable = scanned !== undefined && scanned !== 'json_each' && scanned !== 'CONSTANT' && !ownSet(scanned)
         const sortedPage = /TEMP B-TREE FOR (LAST TERM OF )?ORDER BY/.test(detail) && /\bLIMIT\b/.test(sql) && !/\bFROM grouped\b/.test(sql)
         if (wholeTable || sortedPage)
           faults.push(`${name}: ${detail} in ${sql.replace(/\s+/g, ' ').slice(0, 120)}`)

@@ -35,6 +35,12 @@ const keptSums = (rows: string) => `COALESCE(sum(${rows}n), 0) AS n, ${moneySums
 
 const LIVE = 1
 
+/**
+ * Every stock state an order can be in, named so that a period across all of them reads the
+ * orders' sums index (keyed by state, then time) state by state, from the index alone.
+ */
+const EVERY_STOCK_STATE = 'o.stock_status IN (1, 2, 3)'
+
 /** The kept sums of a book's orders in a delete status, of one stock status or all. */
 export function bookSums(db: Db, companyId: number, side: OrderSide, deleteStatus: number, stockStatus: number | null): MoneySums {
   return db.prepare<[{ companyId: number, side: string, deleteStatus: number, stockStatus: number | null }], MoneySums>(`
@@ -53,7 +59,7 @@ export function orderTotals(db: Db, companyId: number, side: OrderSide, period: 
   const inPeriod = periodOf('o.order_time', period)
   const s = anySet(inPeriod)
     ? db.prepare<[{ companyId: number, side: string } & Period], MoneySums>(`SELECT ${ORDER_SUMS} FROM orders o
-        ${whereOf(['o.company_id = @companyId', 'o.side = @side', `o.delete_status = ${LIVE}`], inPeriod)}`)
+        ${whereOf(['o.company_id = @companyId', 'o.side = @side', `o.delete_status = ${LIVE}`, EVERY_STOCK_STATE], inPeriod)}`)
         .get({ companyId, side: side.side, ...period })!
     : bookSums(db, companyId, side, LIVE, null)
   return {
@@ -135,28 +141,32 @@ function keptParties(db: Db, side: OrderSide, byName: OptionalConditions, order:
   return { rows, parties, sums }
 }
 
-/** The parties from their live orders that match a period or financial states, summed here. */
-function matchedParties(db: Db, byOrder: OptionalConditions, order: string, params: PartyParams): PartyQuery {
-  const matched = `
-    WITH matched AS (
-      SELECT o.party_id, o.amount_c, o.stock_status, o.prepaid_c, o.deposit_c, o.real_c, o.discount_c, o.settled_c
-      FROM orders o JOIN parties p ON p.id = o.party_id
-      ${whereOf(['o.company_id = @companyId', 'o.side = @side', `o.delete_status = ${LIVE}`], byOrder)}
-    ),
-    grouped AS (
-      SELECT party_id, count(*) AS n, sum(amount_c) AS amount_c, sum(prepaid_c) AS prepaid_c, sum(deposit_c) AS deposit_c,
-             sum(real_c) AS real_c, sum(discount_c) AS discount_c, sum(settled_c) AS settled_c, sum(amount_c - settled_c) AS open_c,
-             sum(CASE WHEN stock_status = 1 THEN amount_c - settled_c ELSE 0 END) AS sub_c,
-             sum(CASE WHEN stock_status = 1 THEN 0 ELSE amount_c - settled_c END) AS out_c
-      FROM matched GROUP BY party_id
+/** The parties from their live orders that match a period or financial states, summed here in one pass. */
+function matchedParties(db: Db, byOrder: OptionalConditions, byName: OptionalConditions, order: string, params: PartyParams): PartyQuery {
+  const grouped = `
+    WITH grouped AS (
+      SELECT o.party_id, count(*) AS n, sum(o.amount_c) AS amount_c, sum(o.prepaid_c) AS prepaid_c, sum(o.deposit_c) AS deposit_c,
+             sum(o.real_c) AS real_c, sum(o.discount_c) AS discount_c, sum(o.settled_c) AS settled_c,
+             sum(o.amount_c - o.settled_c) AS open_c,
+             sum(CASE WHEN o.stock_status = 1 THEN o.amount_c - o.settled_c ELSE 0 END) AS sub_c,
+             sum(CASE WHEN o.stock_status = 1 THEN 0 ELSE o.amount_c - o.settled_c END) AS out_c
+      FROM orders o ${anySet(byName) ? 'JOIN parties p ON p.id = o.party_id' : ''}
+      ${whereOf(['o.company_id = @companyId', 'o.side = @side', `o.delete_status = ${LIVE}`, EVERY_STOCK_STATE], [...byOrder, ...byName])}
+      GROUP BY o.party_id
     )`
-  const rows = db.prepare<[PartyParams], PartyRow>(`${matched}
-    SELECT grouped.party_id AS partyId, p.name AS partyName, ${PARTY_COLUMNS('grouped.')}
+  // the count and the sums of all the parties ride along with the page
+  const rows = db.prepare<[PartyParams], PartyRow & { parties: number, all: string }>(`${grouped}
+    SELECT grouped.party_id AS partyId, p.name AS partyName, ${PARTY_COLUMNS('grouped.')}, count(*) OVER () AS parties,
+           json_array(${['n', 'amount_c', 'prepaid_c', 'deposit_c', 'real_c', 'discount_c', 'settled_c'].map(c => `sum(grouped.${c}) OVER ()`).join(', ')}) AS "all"
     FROM grouped JOIN parties p ON p.id = grouped.party_id
     ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(params)
-  const { parties } = db.prepare<[PartyParams], { parties: number }>(`${matched} SELECT count(*) AS parties FROM grouped`).get(params)!
-  const sums = db.prepare<[PartyParams], MoneySums>(`${matched} SELECT ${orderSums('')} FROM matched`).get(params)!
-  return { rows, parties, sums }
+  if (rows.length === 0) {
+    const { parties, ...sums } = db.prepare<[PartyParams], MoneySums & { parties: number }>(`${grouped}
+      SELECT count(*) AS parties, ${keptSums('')} FROM grouped`).get(params)!
+    return { rows, parties, sums }
+  }
+  const [n, amountC, prepaidC, depositC, realC, discountC, settledC] = JSON.parse(rows[0]!.all) as number[]
+  return { rows, parties: rows[0]!.parties, sums: { n, amountC, prepaidC, depositC, realC, discountC, settledC } }
 }
 
 /**
@@ -181,7 +191,7 @@ export function partyMoneyPage(db: Db, companyId: number, side: OrderSide, f: Pa
   ]
   const order = PARTY_ORDER[f.salesOrderBy] ?? PARTY_ORDER[1]!
   const { rows, parties, sums: s } = anySet(byOrder)
-    ? matchedParties(db, [...byOrder, ...byName], order, params)
+    ? matchedParties(db, byOrder, byName, order, params)
     : keptParties(db, side, byName, order, params)
   const sale = side.prepaid
   return {
