@@ -250,7 +250,8 @@ async function measure(label: string, dbFile: string): Promise<StageResult> {
 }
 
 const ms = (n: number) => n.toFixed(1)
-const cell = (t: Timings, width = 13) => `${t.dropped ? `(${t.dropped} dropped) ` : ''}${ms(t.p50)}/${ms(t.p95)}`.padStart(width)
+const WIDTH = 16
+const cell = (t: Timings) => `${ms(t.p50)}/${ms(t.p95)}`.padStart(WIDTH)
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tavro-ledger-'))
@@ -278,14 +279,21 @@ export async function run(): Promise<void> {
     const [seed, ...grown] = results
     const last = results[results.length - 1]!
     console.log(`\nms per call, p50/p95, ${SEQUENTIAL} calls one after another; x: p50 against the seed's`)
-    console.log(`${'call'.padEnd(30)}${results.map(r => r.label.padStart(13)).join('')}${grown.map(r => `${r.label} x`.padStart(9)).join('')}`)
+    console.log(`${'call'.padEnd(30)}${results.map(r => r.label.padStart(WIDTH)).join('')}${grown.map(r => `${r.label} x`.padStart(9)).join('')}`)
     names.forEach((call, i) => {
       const ratios = grown.map(r => `${(r.sequential[i]!.p50 / seed!.sequential[i]!.p50).toFixed(1)}x`.padStart(9))
       console.log(`${call.name.padEnd(30)}${results.map(r => cell(r.sequential[i]!)).join('')}${ratios.join('')}`)
     })
     console.log(`\nms per call, p50/p95, ${CLIENTS} clients at once, ${PER_CLIENT} calls each`)
-    console.log(`${'call'.padEnd(30)}${results.map(r => r.label.padStart(13)).join('')}`)
+    console.log(`${'call'.padEnd(30)}${results.map(r => r.label.padStart(WIDTH)).join('')}`)
     names.forEach((call, i) => console.log(`${call.name.padEnd(30)}${results.map(r => cell(r.concurrent[i]!)).join('')}`))
+    for (const r of results) {
+      names.forEach((call, i) => {
+        const { dropped } = r.concurrent[i]!
+        if (dropped > 0)
+          console.log(`  ${r.label}, ${call.name}: ${dropped} of ${CLIENTS * PER_CLIENT} calls dropped by the service, left out of the figures`)
+      })
+    }
 
     const slow = names.filter((call, i) => call.scaled && last.sequential[i]!.p50 > TARGET_RATIO * seed!.sequential[i]!.p50)
     const late = names.filter((_, i) => last.concurrent[i]!.p95 > TARGET_P95_MS || last.concurrent[i]!.dropped > 0)
