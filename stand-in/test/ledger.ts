@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import type { Db } from '../src/db/open'
 import type { Demo } from './support'
 
 // Helpers of the order-book and money tests: orders made through the routes, and the
@@ -100,8 +101,49 @@ const unlogged = (d: Demo) => d.db.prepare(`
   WHERE abs(s.stock_count - COALESCE((SELECT sum(CASE l.in_out WHEN 1 THEN l.operat_count ELSE -l.operat_count END)
                                       FROM stock_log l WHERE l.stock_id = s.id), 0)) > 1e-9`).all()
 
-/** What holds after the seed and after any booking: surplus = moves, count = log. */
+/** Each order with its money settled, summed here from its live entries. */
+const SETTLED = `
+  WITH settled AS (
+    SELECT o.id, o.company_id, o.side, o.party_id, o.delete_status, o.stock_status, o.amount_c,
+           COALESCE(sum(e.prepaid_c), 0) AS prepaid_c, COALESCE(sum(e.deposit_c), 0) AS deposit_c, COALESCE(sum(e.real_c), 0) AS real_c,
+           COALESCE(sum(e.discount_c), 0) AS discount_c, COALESCE(sum(e.prepaid_c + e.deposit_c + e.real_c + e.discount_c), 0) AS settled_c
+    FROM orders o LEFT JOIN pay_entries e ON e.order_id = o.id AND e.delete_status = 1
+    GROUP BY o.id)`
+const MONEY = 'amount_c, prepaid_c, deposit_c, real_c, discount_c, settled_c'
+const SUMS = 'sum(amount_c), sum(prepaid_c), sum(deposit_c), sum(real_c), sum(discount_c), sum(settled_c)'
+
+/** Rows of one query that the other lacks, both ways. */
+const apart = (db: Db, a: string, b: string) => db.prepare(`${SETTLED}
+  SELECT 'kept' AS found, * FROM (${a} EXCEPT ${b}) UNION ALL SELECT 'from entries', * FROM (${b} EXCEPT ${a})`).all()
+
+/** The figures kept on the rows (settled money, the books' and the parties' sums) that are not what the entries give. */
+export function keptFigureGaps(db: Db): Record<string, unknown[]> {
+  return {
+    orders: apart(db, `SELECT id, prepaid_c, deposit_c, real_c, discount_c, settled_c FROM orders`,
+      `SELECT id, prepaid_c, deposit_c, real_c, discount_c, settled_c FROM settled`),
+    otherRecords: apart(db, `SELECT id, real_c, discount_c, settled_c FROM other_records`, `
+      SELECT r.id, COALESCE(sum(e.real_c), 0), COALESCE(sum(e.discount_c), 0), COALESCE(sum(e.real_c + e.discount_c), 0)
+      FROM other_records r LEFT JOIN pay_entries e ON e.other_id = r.id AND e.delete_status = 1 GROUP BY r.id`),
+    books: apart(db, `SELECT company_id, side, delete_status, stock_status, n, ${MONEY} FROM book_money`,
+      `SELECT company_id, side, delete_status, stock_status, count(*), ${SUMS} FROM settled GROUP BY 1, 2, 3, 4`),
+    parties: apart(db, `SELECT party_id, company_id, side, n, ${MONEY}, open_c, sub_c, out_c FROM party_money`, `
+      SELECT party_id, company_id, side, count(*), ${SUMS}, sum(amount_c - settled_c),
+             sum(CASE stock_status WHEN 1 THEN amount_c - settled_c ELSE 0 END), sum(CASE stock_status WHEN 1 THEN 0 ELSE amount_c - settled_c END)
+      FROM settled WHERE delete_status = 1 GROUP BY party_id`),
+    cash: apart(db, `SELECT company_id, month, order_type, n, amount_c FROM cash_months`, `
+      SELECT company_id, month, kind, count(*), sum(cash) FROM (
+        SELECT e.company_id, substr(e.pay_time, 1, 7) AS month, CASE e.kind WHEN 'sale' THEN 10 WHEN 'buy' THEN 20 ELSE 10 * r.fi_type + 9 END AS kind,
+               CASE e.kind WHEN 'other' THEN e.real_c ELSE e.deposit_c + e.real_c END AS cash
+        FROM pay_entries e LEFT JOIN other_records r ON r.id = e.other_id WHERE e.delete_status = 1)
+      WHERE cash > 0 GROUP BY 1, 2, 3`),
+  }
+}
+
+export const NO_GAPS = { orders: [], otherRecords: [], books: [], parties: [], cash: [] }
+
+/** What holds after the seed and after any booking: surplus = moves, count = log, kept figures = entries. */
 export function checkInvariants(d: Demo): void {
   expect(unbalanced(d)).toEqual([])
   expect(unlogged(d)).toEqual([])
+  expect(keptFigureGaps(d.db)).toEqual(NO_GAPS)
 }

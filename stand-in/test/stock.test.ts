@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BLANK_CODES } from '../src/rules/stock'
 import type { StockLogEntry as LogEntry } from '../src/rules/stock'
 import type { CallOptions, Demo } from './support'
 import { demo, NOW } from './support'
@@ -247,6 +248,43 @@ describe('changing stock', () => {
     expect((await api.remove(1032)).status).toBe(200)
     expect((await client(d, 9).remove(1035)).status).toBe(200)
     expect(ids((await api.list(2)).data)).toContain(1035)
+  })
+})
+
+describe('the duplicate rule', () => {
+  /** Category 2 compares one column only; 洗手液 (1034) holds the stored value, a new row sends the other. */
+  async function compare(code: string, stored: Record<string, unknown>, sent: Record<string, unknown>) {
+    const d = demo()
+    const api = client(d)
+    d.db.prepare(`UPDATE heads SET repeat_judg = CASE field_code WHEN ? THEN 2 ELSE 1 END WHERE company_id = 1 AND category_id = 2 AND type = 3`).run(code)
+    expect((await api.update({ id: 1034, productId: 20034, ...stored })).status).toBe(200)
+    return (await api.add({ categoryId: 2, productName: '新品', stockCount: 1, ...sent })).status
+  }
+
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>, number]>([
+    ['a name kept in ideographic and other blanks', 'productName', { productName: '\u3000洗手液\t' }, { productName: ' 洗手液' }, 409],
+    ['a name with a blank inside', 'productName', {}, { productName: '洗 手液' }, 200],
+    ['a number column by value, sent as text', 'costPrice', {}, { dyData: { costPrice: '8.0' } }, 409],
+    ['a number column, another number', 'costPrice', {}, { dyData: { costPrice: 8.5 } }, 200],
+    ['the count by value', 'stockCount', {}, { stockCount: '24.00' }, 409],
+    ['a text column holding a number, and its text', 'spec', { dyData: { spec: 500 } }, { dyData: { spec: ' 500 ' } }, 409],
+    ['a text column holding a number, and another spelling of it', 'spec', { dyData: { spec: 500 } }, { dyData: { spec: '500.0' } }, 200],
+    ['a text column holding true, and its text', 'spec', { dyData: { spec: true } }, { dyData: { spec: 'true' } }, 409],
+  ])('compares %s', async (_, code, stored, sent, status) => {
+    expect(await compare(code, stored, sent)).toBe(status)
+  })
+
+  it('trims in the lookup exactly what the rule\'s trim takes off', () => {
+    const blanks = Array.from({ length: 0x10000 }, (_, code) => code).filter(code => String.fromCharCode(code).trim() === '')
+    expect([...BLANK_CODES]).toEqual(blanks)
+  })
+
+  it('compares only the live rows of the same category', async () => {
+    const d = demo()
+    const api = client(d)
+    expect((await api.add({ categoryId: 2, productName: '门锁', stockCount: 1 })).status).toBe(200)
+    await api.remove(1034)
+    expect((await api.add({ categoryId: 2, productName: '洗手液', stockCount: 1 })).status).toBe(200)
   })
 })
 

@@ -204,6 +204,9 @@ CREATE TABLE IF NOT EXISTS parties (
   update_time     TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS parties_company ON parties (company_id, kind, delete_status, create_time);
+-- the pickers' order: the latest order first, parties without one last
+CREATE INDEX IF NOT EXISTS parties_by_last_order
+  ON parties (company_id, kind, delete_status, (last_order_time IS NULL), last_order_time DESC, id DESC);
 
 -- Stock rows of a goods category. product_id is a number of its own, so it never equals the
 -- row id by chance. delete_status 1 live, 0 deleted (no bin).
@@ -227,6 +230,12 @@ CREATE TABLE IF NOT EXISTS stock (
   UNIQUE (company_id, product_id)
 );
 CREATE INDEX IF NOT EXISTS stock_category ON stock (company_id, category_id, delete_status, create_time);
+-- the duplicate rule's lookup of a name or a code among the live rows, trimmed as
+-- String.prototype.trim trims (the list of rules/stock.ts BLANK_CODES)
+CREATE INDEX IF NOT EXISTS stock_same_name ON stock (company_id, category_id, trim(product_name, char(9, 10, 11, 12, 13, 32, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201, 8202, 8232, 8233, 8239, 8287, 12288, 65279)))
+  WHERE delete_status = 1;
+CREATE INDEX IF NOT EXISTS stock_same_code ON stock (company_id, category_id, trim(code, char(9, 10, 11, 12, 13, 32, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201, 8202, 8232, 8233, 8239, 8287, 12288, 65279)))
+  WHERE delete_status = 1;
 
 -- The stock movement log. order_id carries no foreign key: log rows outlive a purged order.
 CREATE TABLE IF NOT EXISTS stock_log (
@@ -243,7 +252,9 @@ CREATE TABLE IF NOT EXISTS stock_log (
   operator     INTEGER NOT NULL,
   create_time  TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS stock_log_stock ON stock_log (company_id, stock_id, id);
+DROP INDEX IF EXISTS stock_log_stock;
+CREATE INDEX IF NOT EXISTS stock_log_of_row ON stock_log (stock_id, company_id, create_time);
+CREATE INDEX IF NOT EXISTS stock_log_company ON stock_log (company_id, create_time);
 
 -- Stock-taking records, made by the desktop client; the phone only reads them.
 CREATE TABLE IF NOT EXISTS stock_checks (
@@ -283,9 +294,22 @@ CREATE TABLE IF NOT EXISTS orders (
   delete_status INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (1, 2)),
   create_time   TEXT NOT NULL,
   update_time   TEXT NOT NULL,
+  -- kept: what the live entries have settled (see db/keptFigures.ts); open is amount_c - settled_c
+  prepaid_c     INTEGER NOT NULL DEFAULT 0,
+  deposit_c     INTEGER NOT NULL DEFAULT 0,
+  real_c        INTEGER NOT NULL DEFAULT 0,
+  discount_c    INTEGER NOT NULL DEFAULT 0,
+  settled_c     INTEGER NOT NULL DEFAULT 0,
   UNIQUE (company_id, side, order_number)
 );
 CREATE INDEX IF NOT EXISTS orders_company ON orders (company_id, side, delete_status, order_time);
+CREATE INDEX IF NOT EXISTS orders_stock_state ON orders (company_id, side, delete_status, stock_status, order_time);
+-- the sums of a list narrowed by a search, a state or a period, and the receivables of a
+-- period, read from this index alone: a search text matches anywhere in the name or number,
+-- which no index can look up, so it is checked here without reading the orders' rows
+CREATE INDEX IF NOT EXISTS orders_sums ON orders (company_id, side, delete_status, stock_status, order_time, party_name,
+  order_number, amount_c, prepaid_c, deposit_c, real_c, discount_c, settled_c, party_id);
+CREATE INDEX IF NOT EXISTS orders_party ON orders (party_id, delete_status, order_time);
 
 -- Goods lines, stored as sent: a number stays a number, a text a text. moved_count is what
 -- the line has taken from (sale) or put into (purchase) the stock row moved_product_id.
@@ -338,6 +362,10 @@ CREATE TABLE IF NOT EXISTS other_records (
   operator_id         INTEGER NOT NULL,
   delete_status       INTEGER NOT NULL DEFAULT 1 CHECK (delete_status IN (0, 1)),
   create_time         TEXT NOT NULL,
+  -- kept: what the live entries have settled (see db/keptFigures.ts)
+  real_c              INTEGER NOT NULL DEFAULT 0,
+  discount_c          INTEGER NOT NULL DEFAULT 0,
+  settled_c           INTEGER NOT NULL DEFAULT 0,
   CHECK ((fi_type = 1 AND order_type = 19) OR (fi_type = 2 AND order_type = 29))
 );
 CREATE INDEX IF NOT EXISTS other_records_company ON other_records (company_id, fi_type, delete_status, create_time);
@@ -369,29 +397,21 @@ CREATE TABLE IF NOT EXISTS pay_entries (
   create_time   TEXT NOT NULL,
   CHECK ((kind = 'other') = (other_id IS NOT NULL AND order_id IS NULL))
 );
-CREATE INDEX IF NOT EXISTS pay_entries_order ON pay_entries (order_id, delete_status);
-CREATE INDEX IF NOT EXISTS pay_entries_other ON pay_entries (other_id, delete_status);
 CREATE INDEX IF NOT EXISTS pay_entries_company ON pay_entries (company_id, kind, delete_status, pay_time);
+-- the entries of one order, record or party, latest first; they carry the company too, so the
+-- planner takes them over the company's indexes, and begin with the key the foreign keys look up
+DROP INDEX IF EXISTS pay_entries_order;
+DROP INDEX IF EXISTS pay_entries_other;
+CREATE INDEX IF NOT EXISTS pay_entries_of_order ON pay_entries (order_id, company_id, delete_status, pay_time);
+CREATE INDEX IF NOT EXISTS pay_entries_of_record ON pay_entries (other_id, company_id, kind, delete_status, pay_time);
+CREATE INDEX IF NOT EXISTS pay_entries_of_party ON pay_entries (party_id, company_id, kind, delete_status, pay_time);
+CREATE INDEX IF NOT EXISTS pay_entries_batch ON pay_entries (batch_id);
+-- the statement's period: the cash of the live entries, read from the index alone
+CREATE INDEX IF NOT EXISTS pay_entries_cash ON pay_entries (company_id, delete_status, pay_time, kind, deposit_c, real_c, other_id);
 
--- What the live entries of each order and each other-money record have settled. The unpaid
--- amount is the amount less settled_c, and may go below zero when the amount was lowered.
-CREATE VIEW IF NOT EXISTS order_money AS
-  SELECT o.id AS order_id,
-         COALESCE(SUM(e.prepaid_c), 0) AS prepaid_c,
-         COALESCE(SUM(e.deposit_c), 0) AS deposit_c,
-         COALESCE(SUM(e.real_c), 0) AS real_c,
-         COALESCE(SUM(e.discount_c), 0) AS discount_c,
-         COALESCE(SUM(e.prepaid_c + e.deposit_c + e.real_c + e.discount_c), 0) AS settled_c
-  FROM orders o LEFT JOIN pay_entries e ON e.order_id = o.id AND e.delete_status = 1
-  GROUP BY o.id;
-
-CREATE VIEW IF NOT EXISTS other_money AS
-  SELECT r.id AS other_id,
-         COALESCE(SUM(e.real_c), 0) AS real_c,
-         COALESCE(SUM(e.discount_c), 0) AS discount_c,
-         COALESCE(SUM(e.real_c + e.discount_c), 0) AS settled_c
-  FROM other_records r LEFT JOIN pay_entries e ON e.other_id = r.id AND e.delete_status = 1
-  GROUP BY r.id;
+-- Views of an earlier version, which summed every order on each read; the figures are kept now.
+DROP VIEW IF EXISTS order_money;
+DROP VIEW IF EXISTS other_money;
 
 -- Wrong passwords and codes by the number they were tried for, to lock a number's sign-in
 -- after a few; a success clears its rows.
@@ -408,4 +428,56 @@ CREATE TABLE IF NOT EXISTS cancellations (
   company_id  INTEGER PRIMARY KEY REFERENCES companies (id),
   user_id     INTEGER NOT NULL REFERENCES users (id),
   create_time TEXT NOT NULL
+);
+
+-- Kept sums (see db/keptFigures.ts) of the orders of each book, by delete status and stock
+-- status: what the lists and totals that filter on nothing more read.
+CREATE TABLE IF NOT EXISTS book_money (
+  company_id    INTEGER NOT NULL REFERENCES companies (id),
+  side          TEXT NOT NULL,
+  delete_status INTEGER NOT NULL,
+  stock_status  INTEGER NOT NULL,
+  n             INTEGER NOT NULL,
+  amount_c      INTEGER NOT NULL,
+  prepaid_c     INTEGER NOT NULL,
+  deposit_c     INTEGER NOT NULL,
+  real_c        INTEGER NOT NULL,
+  discount_c    INTEGER NOT NULL,
+  settled_c     INTEGER NOT NULL,
+  PRIMARY KEY (company_id, side, delete_status, stock_status)
+);
+
+-- Kept sums of each party's live orders, for the receivables and payables; open_c is what is
+-- open, sub_c the part of it on orders still billed, out_c the rest. A party without live
+-- orders has no row. Each sort order of the lists has its index (ties by party id, the rowid).
+CREATE TABLE IF NOT EXISTS party_money (
+  party_id   INTEGER PRIMARY KEY REFERENCES parties (id),
+  company_id INTEGER NOT NULL REFERENCES companies (id),
+  side       TEXT NOT NULL,
+  n          INTEGER NOT NULL,
+  amount_c   INTEGER NOT NULL,
+  prepaid_c  INTEGER NOT NULL,
+  deposit_c  INTEGER NOT NULL,
+  real_c     INTEGER NOT NULL,
+  discount_c INTEGER NOT NULL,
+  settled_c  INTEGER NOT NULL,
+  open_c     INTEGER NOT NULL,
+  sub_c      INTEGER NOT NULL,
+  out_c      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS party_money_amount_down ON party_money (company_id, side, amount_c DESC);
+CREATE INDEX IF NOT EXISTS party_money_amount_up ON party_money (company_id, side, amount_c);
+CREATE INDEX IF NOT EXISTS party_money_open_down ON party_money (company_id, side, open_c DESC);
+CREATE INDEX IF NOT EXISTS party_money_open_up ON party_money (company_id, side, open_c);
+
+-- Kept sums of the cash of the live entries by month of their pay time ("YYYY-MM") and by the
+-- statement's kind (10 sale, 20 purchase, 19 other income, 29 other expense): the statement
+-- reads the whole months of its period here.
+CREATE TABLE IF NOT EXISTS cash_months (
+  company_id INTEGER NOT NULL REFERENCES companies (id),
+  month      TEXT NOT NULL,
+  order_type INTEGER NOT NULL,
+  n          INTEGER NOT NULL,
+  amount_c   INTEGER NOT NULL,
+  PRIMARY KEY (company_id, month, order_type)
 );

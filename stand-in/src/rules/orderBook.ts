@@ -6,14 +6,15 @@ import { applyLines, linesOf } from './lines'
 import { yuan } from './money'
 import { numberTaken, takeNumber } from './numbering'
 import type { BookSide, OrderSide } from './orderSides'
-import { containing, SETTLED_STATE } from './sql'
-import { ORDER_SUMS } from './summaries'
+import { anySet, containing, SETTLED_STATE, whereOf } from './sql'
+import type { OptionalConditions } from './sql'
+import { bookSums, ORDER_SUMS } from './summaries'
 import type { MoneySums } from './summaries'
 import { reconcileOrder } from './stockMoves'
 
 // The sale and purchase order books: one table, one implementation, told apart by the side.
-// An order's amount is set only by the pay operations; its money figures follow from its live
-// payment entries (the view order_money) at every read.
+// An order's amount is set only by the pay operations; what its live payment entries have
+// settled is kept on its row (db/keptFigures.ts).
 
 export const MAX_REMARKS = 300
 
@@ -171,16 +172,15 @@ interface OrderRow extends StoredOrder {
   balanceC: number
 }
 
-/** An order with its money, read from the view of its live entries. */
+/** An order with its money and what is settled on it. */
 const ORDER_ROWS = `
   SELECT o.id, o.order_number AS orderNumber, o.party_id AS partyId, o.party_name AS partyName,
          o.party_phone AS partyPhone, o.biller_id AS billerId, COALESCE(u.user_nick, '') AS billerName,
          o.amount_c AS amountC, o.order_time AS orderTime, o.send_time AS sendTime, o.remarks,
          o.other_remarks AS otherRemarks, o.stock_status AS stockStatus, o.delete_status AS deleteStatus,
-         o.create_time AS createTime, m.prepaid_c AS prepaidC, m.deposit_c AS depositC, m.real_c AS realC,
-         m.discount_c AS discountC, m.settled_c AS settledC, COALESCE(p.prepaid_c, 0) AS balanceC
+         o.create_time AS createTime, o.prepaid_c AS prepaidC, o.deposit_c AS depositC, o.real_c AS realC,
+         o.discount_c AS discountC, o.settled_c AS settledC, COALESCE(p.prepaid_c, 0) AS balanceC
   FROM orders o
-  JOIN order_money m ON m.order_id = o.id
   LEFT JOIN users u ON u.id = o.biller_id
   LEFT JOIN parties p ON p.id = o.party_id`
 
@@ -239,17 +239,24 @@ export interface OrderFilter {
   partyId: number | null
 }
 
-const FILTERED = `
-  WHERE o.company_id = @companyId AND o.side = @side AND o.delete_status = @deleteStatus
-    AND (@stockStatus IS NULL OR o.stock_status = @stockStatus)
-    AND (@search IS NULL OR o.party_name LIKE @search ESCAPE '\\' OR o.order_number LIKE @search ESCAPE '\\')
-    AND (@orderStatus IS NULL OR ${SETTLED_STATE('o.amount_c', 'm.settled_c')} = @orderStatus)
-    AND (@startDate IS NULL OR o.order_time >= @startDate)
-    AND (@endDate IS NULL OR o.order_time <= @endDate)
-    AND (@billerId IS NULL OR o.biller_id = @billerId)
-    AND (@partyId IS NULL OR o.party_id = @partyId)`
+const BOOK = ['o.company_id = @companyId', 'o.side = @side', 'o.delete_status = @deleteStatus']
 
-/** A page of orders, newest `orderTime` first, with the sums of the whole query. */
+/** The filters beyond the book and the stock status. */
+function narrowing(f: OrderFilter, search: string | null): OptionalConditions {
+  return [
+    [search, `(o.party_name LIKE @search ESCAPE '\\' OR o.order_number LIKE @search ESCAPE '\\')`],
+    [f.orderStatus, `${SETTLED_STATE('o.amount_c', 'o.settled_c')} = @orderStatus`],
+    [f.startDate, 'o.order_time >= @startDate'],
+    [f.endDate, 'o.order_time <= @endDate'],
+    [f.billerId, 'o.biller_id = @billerId'],
+    [f.partyId, 'o.party_id = @partyId'],
+  ]
+}
+
+/**
+ * A page of orders, newest `orderTime` first, with the sums of the whole query: the kept sums
+ * of the book when nothing but the stock status narrows it.
+ */
 export function orderPage(db: Db, companyId: number, side: OrderSide, f: OrderFilter, page: Page): PageResult<unknown> {
   const params = {
     companyId,
@@ -263,10 +270,13 @@ export function orderPage(db: Db, companyId: number, side: OrderSide, f: OrderFi
     billerId: f.billerId,
     partyId: f.partyId,
   }
-  const rows = db.prepare<[typeof params & { limit: number, offset: number }], OrderRow>(`${ORDER_ROWS} ${FILTERED}
+  const narrower = narrowing(f, params.search)
+  const where = whereOf(BOOK, [[f.stockStatus, 'o.stock_status = @stockStatus'], ...narrower])
+  const rows = db.prepare<[typeof params & { limit: number, offset: number }], OrderRow>(`${ORDER_ROWS} ${where}
     ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: page.limit, offset: page.offset })
-  const sums = db.prepare<[typeof params], MoneySums>(`
-    SELECT ${ORDER_SUMS} FROM orders o JOIN order_money m ON m.order_id = o.id ${FILTERED}`).get(params)!
+  const sums = anySet(narrower)
+    ? db.prepare<[typeof params], MoneySums>(`SELECT ${ORDER_SUMS} FROM orders o ${where}`).get(params)!
+    : bookSums(db, companyId, side, f.deleteStatus, f.stockStatus)
   const lines = linesOf(db, companyId, side.lineTable, rows.map(r => r.id))
   return {
     results: rows.map(row => orderReply(side, row, lines.get(row.id) ?? [])),
@@ -288,8 +298,7 @@ export function binOrders(db: Db, actor: Actor, side: OrderSide, ids: readonly n
   db.transaction(() => {
     for (const id of ids) {
       const row = db.prepare<[number, number, string], { deleteStatus: number, settledC: number }>(`
-        SELECT o.delete_status AS deleteStatus, m.settled_c AS settledC FROM orders o JOIN order_money m ON m.order_id = o.id
-        WHERE o.id = ? AND o.company_id = ? AND o.side = ?`).get(id, actor.companyId, side.side)
+        SELECT delete_status AS deleteStatus, settled_c AS settledC FROM orders WHERE id = ? AND company_id = ? AND side = ?`).get(id, actor.companyId, side.side)
       if (!row || row.deleteStatus !== 1)
         continue
       if (row.settledC !== 0)

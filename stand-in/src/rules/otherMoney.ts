@@ -187,8 +187,7 @@ export function changeRemarks(db: Db, companyId: number, id: number, remarks: un
 /** Deletes a record while nothing is settled on it. */
 export function deleteOther(db: Db, companyId: number, id: number): void {
   const row = db.prepare<[number, number], { fiType: FiType, settledC: number }>(`
-    SELECT r.fi_type AS fiType, m.settled_c AS settledC FROM other_records r JOIN other_money m ON m.other_id = r.id
-    WHERE r.id = ? AND r.company_id = ? AND r.delete_status = 1`).get(id, companyId)
+    SELECT fi_type AS fiType, settled_c AS settledC FROM other_records WHERE id = ? AND company_id = ? AND delete_status = 1`).get(id, companyId)
   if (!row)
     return
   if (row.settledC !== 0)
@@ -209,7 +208,6 @@ export interface OtherFilter {
 
 const OTHER_ROWS = `
   FROM other_records r
-  JOIN other_money m ON m.other_id = r.id
   LEFT JOIN users u ON u.id = r.operator_id
   LEFT JOIN other_classes c ON c.id = r.classification_id AND c.delete_status = 1
   WHERE r.company_id = @companyId AND r.fi_type = @fiType AND r.delete_status = 1
@@ -217,7 +215,7 @@ const OTHER_ROWS = `
     AND (@startDate IS NULL OR r.pay_time >= @startDate)
     AND (@endDate IS NULL OR r.pay_time <= @endDate)
     AND (@classificationId IS NULL OR r.classification_id = @classificationId)
-    AND (@payStatus IS NULL OR ${SETTLED_STATE('r.amount_c', 'm.settled_c')} = @payStatus)`
+    AND (@payStatus IS NULL OR ${SETTLED_STATE('r.amount_c', 'r.settled_c')} = @payStatus)`
 
 /** A listed record as it is read: its money in cents, what is open as what was settled. */
 type OtherRow = Omit<OtherMoneyRecord, 'orderPrices' | 'realPay' | 'discountPrice' | 'toBePaid'> & {
@@ -233,12 +231,12 @@ export function otherPage(db: Db, companyId: number, f: OtherFilter, page: Page)
   const rows = db.prepare<[typeof params & { limit: number, offset: number }], OtherRow>(`
     SELECT r.id, r.name, r.pay_time AS payTime, r.create_time AS createTime, r.classification_id AS classificationId,
            COALESCE(c.name, r.classification_name) AS classificationName, COALESCE(u.user_nick, '') AS operatorName,
-           r.amount_c AS amountC, m.real_c AS realC, m.discount_c AS discountC, m.settled_c AS settledC, r.remarks,
+           r.amount_c AS amountC, r.real_c AS realC, r.discount_c AS discountC, r.settled_c AS settledC, r.remarks,
            r.fi_type AS fiType, r.order_type AS orderType
     ${OTHER_ROWS} ORDER BY r.create_time DESC, r.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: page.limit, offset: page.offset })
   const s = db.prepare<[typeof params], { n: number, amountC: number, realC: number, discountC: number, settledC: number }>(`
-    SELECT count(*) AS n, COALESCE(sum(r.amount_c), 0) AS amountC, COALESCE(sum(m.real_c), 0) AS realC,
-           COALESCE(sum(m.discount_c), 0) AS discountC, COALESCE(sum(m.settled_c), 0) AS settledC ${OTHER_ROWS}`).get(params)!
+    SELECT count(*) AS n, COALESCE(sum(r.amount_c), 0) AS amountC, COALESCE(sum(r.real_c), 0) AS realC,
+           COALESCE(sum(r.discount_c), 0) AS discountC, COALESCE(sum(r.settled_c), 0) AS settledC ${OTHER_ROWS}`).get(params)!
   return {
     results: rows.map(({ amountC, realC, discountC, settledC, ...r }) => ({ ...r, orderPrices: yuan(amountC), realPay: yuan(realC),
       discountPrice: yuan(discountC), toBePaid: yuan(amountC - settledC) })),
@@ -259,8 +257,8 @@ export function otherBatchPay(db: Db, actor: Actor, args: Record<string, unknown
     const ids = batchIds(args.financeOrderIds)
     const records = ids.map((id) => {
       const row = db.prepare<[number, number, number], { amountC: number, settledC: number }>(`
-        SELECT r.amount_c AS amountC, m.settled_c AS settledC FROM other_records r JOIN other_money m ON m.other_id = r.id
-        WHERE r.id = ? AND r.company_id = ? AND r.fi_type = ? AND r.delete_status = 1`).get(id, actor.companyId, fiType)
+        SELECT amount_c AS amountC, settled_c AS settledC FROM other_records
+        WHERE id = ? AND company_id = ? AND fi_type = ? AND delete_status = 1`).get(id, actor.companyId, fiType)
       if (!row)
         throw new Refusal(400, '记录不存在！')
       return { id, open: row.amountC - row.settledC }

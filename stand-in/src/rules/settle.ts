@@ -9,13 +9,13 @@ import { chosenAccount, moneyRemarks } from './accounts'
 import type { AccountRef } from './accounts'
 import { amountCents, toCents, yuan } from './money'
 import { liveOrder } from './orderBook'
-import { pageOf } from './sql'
+import { pageOf, whereOf } from './sql'
 import type { OrderSide } from './orderSides'
 
 // Collections and payments. Every one writes one entry per order (or other-money record);
 // its cash part (deposit and received or paid money) moves through a payment account, its
-// prepaid part lowers the customer's balance, a discount or write-off moves nothing. The
-// figures of an order are never stored: they are the sums of its live entries.
+// prepaid part lowers the customer's balance, a discount or write-off moves nothing. What the
+// live entries have settled on an order or a record is kept on its row (db/keptFigures.ts).
 
 export type EntryKind = 'sale' | 'buy' | 'other'
 
@@ -105,8 +105,8 @@ interface OrderMoney {
 function orderMoney(db: Db, id: number): OrderMoney {
   return db.prepare<[number], OrderMoney>(`
     SELECT o.party_id AS partyId, o.party_name AS partyName, o.order_number AS orderNumber, o.amount_c AS amountC,
-           m.settled_c AS settledC, COALESCE(p.prepaid_c, 0) AS balanceC
-    FROM orders o JOIN order_money m ON m.order_id = o.id LEFT JOIN parties p ON p.id = o.party_id
+           o.settled_c AS settledC, COALESCE(p.prepaid_c, 0) AS balanceC
+    FROM orders o LEFT JOIN parties p ON p.id = o.party_id
     WHERE o.id = ?`).get(id)!
 }
 
@@ -306,17 +306,17 @@ interface LogRow {
   operatorName: string
 }
 
-const ENTRIES = `
-  FROM pay_entries e
-  WHERE e.company_id = @companyId AND e.delete_status = @deleteStatus
-    AND (@kind IS NULL OR e.kind = @kind)
-    AND (@orderId IS NULL OR e.order_id = @orderId)
-    AND (@partyId IS NULL OR e.party_id = @partyId)
-    AND (@otherId IS NULL OR e.other_id = @otherId)
-    AND (@otherFiType IS NULL OR e.other_id IN (SELECT id FROM other_records WHERE company_id = @companyId AND fi_type = @otherFiType))
-    AND (@operatorId IS NULL OR e.operator_id = @operatorId)
-    AND (@startDate IS NULL OR e.pay_time >= @startDate)
-    AND (@endDate IS NULL OR e.pay_time <= @endDate)`
+const entries = (f: EntryFilter) => `FROM pay_entries e
+  ${whereOf(['e.company_id = @companyId', 'e.delete_status = @deleteStatus'], [
+    [f.kind, 'e.kind = @kind'],
+    [f.orderId, 'e.order_id = @orderId'],
+    [f.partyId, 'e.party_id = @partyId'],
+    [f.otherId, 'e.other_id = @otherId'],
+    [f.otherFiType, 'e.other_id IN (SELECT id FROM other_records WHERE company_id = @companyId AND fi_type = @otherFiType)'],
+    [f.operatorId, 'e.operator_id = @operatorId'],
+    [f.startDate, 'e.pay_time >= @startDate'],
+    [f.endDate, 'e.pay_time <= @endDate'],
+  ])}`
 
 /** A page of entries, the latest `payTime` first; entries without money are counted too. */
 export function entryPage(db: Db, companyId: number, f: EntryFilter, page: Page): PageResult<PayLogEntry> {
@@ -324,7 +324,7 @@ export function entryPage(db: Db, companyId: number, f: EntryFilter, page: Page)
     select: `e.id, e.pay_time AS payTime, e.order_number AS orderNumber, e.account_name AS accountName,
       e.prepaid_c AS prepaidC, e.deposit_c AS depositC, e.real_c AS realC, e.discount_c AS discountC, e.remarks,
       e.create_time AS createTime, e.operator_name AS operatorName`,
-    from: ENTRIES,
+    from: entries(f),
     orderBy: 'e.pay_time DESC, e.id DESC',
   }, { companyId, ...f }, page)
   return {

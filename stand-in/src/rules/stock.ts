@@ -1,5 +1,5 @@
 import type { Db } from '../db/open'
-import { containing, pageOf } from './sql'
+import { containing, pageOf, whereOf } from './sql'
 import { Refusal } from '../http/envelope'
 import type { Page, PageResult } from '../http/paging'
 import type { Actor } from './actor'
@@ -159,7 +159,32 @@ function rowColumns(record: StoredValues) {
 
 // ---- duplicates
 
+/**
+ * What String.prototype.trim takes off, as code points, so that the lookup in SQL trims as the
+ * rule does. The indexes stock_same_name and stock_same_code trim with the same list.
+ */
+export const BLANK_CODES = [9, 10, 11, 12, 13, 32, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201, 8202,
+  8232, 8233, 8239, 8287, 12288, 65279] as const
+const trimmed = (sql: string) => `trim(${sql}, char(${BLANK_CODES.join(', ')}))`
+
+/** Text columns of a row that hold a top-level value as its text. */
+const TEXT_COLUMNS: Record<string, string> = {
+  productName: 'product_name',
+  code: 'code',
+  supplierName: 'supplier_name',
+  warehouse: 'warehouse',
+  createTime: 'create_time',
+}
+const NUMBER_COLUMNS: Record<string, string> = { stockCount: 'stock_count', stockWarn: 'stock_warn' }
+
+/** What the rule compares of a value: its text, trimmed; a number as its own text; nothing as "". */
 const sameText = (value: unknown) => (value === null || value === undefined ? '' : typeof value === 'number' ? String(value) : String(value).trim())
+
+/** The number whose own text a compared text is, or null: a stored number equals the text only then. */
+function numberOf(text: string): number | null {
+  const n = Number(text)
+  return text !== '' && String(n) === text ? n : null
+}
 
 /** The columns of the duplicate rule: the chosen (`repeatJudg` 2) columns of the design. */
 function duplicateColumns(heads: readonly HeadField[]): HeadField[] {
@@ -170,13 +195,48 @@ function sameOn(columns: readonly HeadField[], a: StoredValues, b: StoredValues)
   return columns.every(h => sameText(storedValue(a, h)) === sameText(storedValue(b, h)))
 }
 
-/** Refuses a record whose chosen columns all equal those of another live row of the category. */
+/**
+ * The condition that a stored row's value of a column compares equal to `@t<i>` (its text) and
+ * `@n<i>` (its number), read where the row keeps the value: a text column, a number column, or
+ * a key of fields_json or dy_json, whose JSON type tells a text from a number from true or false.
+ */
+function sameValue(head: HeadField, i: number): string {
+  const [text, number] = [`@t${i}`, `@n${i}`]
+  const own = head.fieldBelong === 1 ? TEXT_COLUMNS[head.fieldCode] : undefined
+  if (own)
+    return `${trimmed(own)} = ${text}`
+  const count = head.fieldBelong === 1 ? NUMBER_COLUMNS[head.fieldCode] : undefined
+  if (count)
+    return `(CASE WHEN ${count} IS NULL THEN ${text} = '' ELSE ${count} = ${number} END)`
+  const json = head.fieldBelong === 1 ? 'fields_json' : 'dy_json'
+  const path = `'$.${JSON.stringify(head.fieldCode).replaceAll("'", "''")}'`
+  return `(CASE json_type(${json}, ${path})
+    WHEN 'text' THEN ${trimmed(`json_extract(${json}, ${path})`)} = ${text}
+    WHEN 'integer' THEN json_extract(${json}, ${path}) = ${number}
+    WHEN 'real' THEN json_extract(${json}, ${path}) = ${number}
+    WHEN 'true' THEN ${text} = 'true'
+    WHEN 'false' THEN ${text} = 'false'
+    ELSE ${text} = '' END)`
+}
+
+/**
+ * Refuses a record whose chosen columns all equal those of another live row of the category:
+ * one lookup, by the index of the name or of the code when either is chosen.
+ */
 function refuseDuplicate(db: Db, companyId: number, categoryId: number, columns: readonly HeadField[], record: StoredValues, selfId: number | null): void {
   if (columns.length === 0)
     return
-  const others = db.prepare<[number, number, number], StockDbRow>(`SELECT * FROM stock
-    WHERE company_id = ? AND category_id = ? AND delete_status = 1 AND id <> ?`).all(companyId, categoryId, selfId ?? 0)
-  if (others.some(row => sameOn(columns, storedValues(row), record)))
+  const params: Record<string, unknown> = { companyId, categoryId, selfId: selfId ?? 0 }
+  columns.forEach((h, i) => {
+    const text = sameText(storedValue(record, h))
+    params[`t${i}`] = text
+    params[`n${i}`] = numberOf(text)
+  })
+  const found = db.prepare(`SELECT 1 FROM stock
+    WHERE company_id = @companyId AND category_id = @categoryId AND delete_status = 1 AND id <> @selfId
+      AND ${columns.map(sameValue).join('\n      AND ')}
+    LIMIT 1`).get(params)
+  if (found)
     throw new Refusal(409, DUPLICATE)
 }
 
@@ -354,18 +414,17 @@ export interface StockLogEntry {
   createTime: string
 }
 
-const LOG_WHERE = `company_id = @companyId
-  AND (@stockId IS NULL OR stock_id = @stockId)
-  AND (@orderType IS NULL OR order_type = @orderType)
-  AND (@startDate IS NULL OR create_time >= @startDate)
-  AND (@endDate IS NULL OR create_time <= @endDate)`
-
 /** The company's stock movements, newest first. */
 export function stockLogPage(db: Db, companyId: number, filter: StockLogFilter, page: Page): PageResult<StockLogEntry> {
   return pageOf(db, {
     select: `id, stock_id AS stockId, product_id AS productId, order_type AS orderType, in_out AS inOut,
       before_count AS beforeCount, operat_count AS operatCount, after_count AS afterCount, create_time AS createTime`,
-    from: `FROM stock_log WHERE ${LOG_WHERE}`,
+    from: `FROM stock_log ${whereOf(['company_id = @companyId'], [
+      [filter.stockId, 'stock_id = @stockId'],
+      [filter.orderType, 'order_type = @orderType'],
+      [filter.startDate, 'create_time >= @startDate'],
+      [filter.endDate, 'create_time <= @endDate'],
+    ])}`,
     orderBy: 'create_time DESC, id DESC',
   }, { companyId, ...filter }, page)
 }
