@@ -81,7 +81,7 @@ describe('money below a cent', () => {
     checkInvariants(d)
   })
 
-  it('takes as many cents as a safe integer holds, and not one more', async () => {
+  it('takes as many cents as a safe integer holds, in an amount and in a balance, and not one more', async () => {
     const d = demo()
     await d.call('/finance/addAccount', { method: 'POST', token: d.token(1), form: { name: '大额', surplus: '0' } })
     const id = (d.db.prepare('SELECT max(id) AS id FROM accounts').get() as { id: number }).id
@@ -89,6 +89,13 @@ describe('money below a cent', () => {
     expect(await recharge('90071992547409.92')).toEqual({ status: 400, msg: '金额有误！', data: null })
     expect(await recharge('90071992547409.91')).toMatchObject({ status: 200 })
     expect((await d.call<Loose>('/finance/account_table', { token: d.token(1) })).data.at(-1)).toEqual({ id, name: '大额', surplus: 90071992547409.91 })
+    // a balance is a sum of amounts: one that would no longer read back exactly is refused too
+    const before = books(d)
+    expect(await recharge('0.01')).toEqual({ status: 400, msg: '金额有误！', data: null })
+    expect(books(d)).toEqual(before)
+    expect(await jsonPost(d, '/finance/accountTransfer', { payTime: NOW, accountIdOut: id, accountIdIn: 1, amount: '0.01' })).toMatchObject({ status: 200 })
+    expect(await recharge('0.01')).toMatchObject({ status: 200 })
+    checkInvariants(d)
   })
 })
 

@@ -34,6 +34,9 @@ export function bookMove(db: Db, m: Move): void {
       RETURNING surplus_c AS surplusC`).get(signed, m.accountId, m.companyId, m.evenDeleted ? 1 : 0)
     if (!account)
       throw new Refusal(400, '账户不存在！')
+    // each amount fits in a safe integer of cents, but a balance is a sum of them
+    if (!Number.isSafeInteger(account.surplusC))
+      throw new Refusal(400, '金额有误！')
     db.prepare(`INSERT INTO account_moves (company_id, account_id, fi_type, bu_type, amount_c, balance_c, party_name,
         entry_id, operator_id, operator_name, remarks, pay_time, create_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(m.companyId, m.accountId, m.fiType, m.buType, m.amountC,
