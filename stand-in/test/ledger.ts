@@ -136,10 +136,46 @@ export function keptFigureGaps(db: Db): Record<string, unknown[]> {
                CASE e.kind WHEN 'other' THEN e.real_c ELSE e.deposit_c + e.real_c END AS cash
         FROM pay_entries e LEFT JOIN other_records r ON r.id = e.other_id WHERE e.delete_status = 1)
       WHERE cash > 0 GROUP BY 1, 2, 3`),
+    ...gramGaps(db),
   }
 }
 
-export const NO_GAPS = { orders: [], otherRecords: [], books: [], parties: [], cash: [] }
+/** What one list has that the other lacks, both ways. */
+const differ = (kept: string[], worked: string[]) => {
+  const [inKept, inWorked] = [new Set(kept), new Set(worked)]
+  return [...kept.filter(k => !inWorked.has(k)).map(k => `kept ${k}`), ...worked.filter(k => !inKept.has(k)).map(k => `from orders ${k}`)]
+}
+
+/**
+ * The rows of `order_grams` and `order_gram_counts` that differ from the orders' grams as this
+ * test reads their texts: up to a NUL, by characters, ASCII letters lower-cased; each single
+ * character and each pair of neighbours of the name copy and of the number.
+ */
+function gramGaps(db: Db): { grams: string[], gramCounts: string[] } {
+  const grams: string[] = []
+  const counts = new Map<string, number>()
+  for (const o of db.prepare<[], { id: number, company: number, side: string, name: string, number: string }>(
+    'SELECT id, company_id AS company, side, party_name AS name, order_number AS number FROM orders').all()) {
+    const own = new Set<string>()
+    for (const text of [o.name, o.number]) {
+      const chars = [...text.split('\0')[0]!.replace(/[A-Z]/g, c => c.toLowerCase())]
+      chars.forEach((c, i) => own.add(c).add(c + (chars[i + 1] ?? '')))
+    }
+    for (const gram of own) {
+      grams.push(JSON.stringify([o.company, o.side, gram, o.id]))
+      const key = JSON.stringify([o.company, o.side, gram])
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+  }
+  const rows = (sql: string) => db.prepare<[], Record<string, unknown>>(sql).all().map(r => JSON.stringify(Object.values(r)))
+  return {
+    grams: differ(rows('SELECT company_id, side, gram, order_id FROM order_grams'), grams),
+    gramCounts: differ(rows('SELECT company_id, side, gram, n FROM order_gram_counts'),
+      [...counts].map(([key, n]) => JSON.stringify([...JSON.parse(key) as unknown[], n]))),
+  }
+}
+
+export const NO_GAPS = { orders: [], otherRecords: [], books: [], parties: [], cash: [], grams: [], gramCounts: [] }
 
 /** What holds after the seed and after any booking: surplus = moves, count = log, kept figures = entries. */
 export function checkInvariants(d: Demo): void {

@@ -13,10 +13,18 @@ const YEAR = 'startDate=2024-01-01%2000:00:00&endDate=2024-12-31%2023:59:59'
 const json = (body: unknown): CallOptions => ({ method: 'POST', json: body })
 const pageModel = { paging: true, pageNum: 1, limit: 20 }
 
+/** How a search text's rare gram shows in a plan: its orders looked up by the gram. */
+const GRAMS = 'SEARCH g USING PRIMARY KEY (company_id=? AND side=? AND gram=?)'
+
 /** Calls of every list, total, search and booking the phone makes, with the filters it sends, and an index one must use. */
 const CALLS: [string, string, CallOptions?, string?][] = [
   ['sale list', `/sale/sale_table?${PAGE}&stockStatus=1&deleteStatus=1`],
+  // a search text reaches the orders of its rarest gram when it is rare, and checks the book along its index when common
   ['sale list, searched', `/sale/sale_table?${PAGE}&stockStatus=1&deleteStatus=1&searchValue=华东`],
+  ['sale list, a rare text', `/sale/sale_table?${PAGE}&stockStatus=1&deleteStatus=1&searchValue=星光超市`, undefined, GRAMS],
+  ['sale list, one character', `/sale/sale_table?${PAGE}&deleteStatus=1&searchValue=星`, undefined, GRAMS],
+  ['sale list, a common text', `/sale/sale_table?${PAGE}&deleteStatus=1&searchValue=XS2024`],
+  ['purchase list, searched', `/storge/storge_table?${PAGE}&stockStatus=1&deleteStatus=1&searchValue=义乌批发商`, undefined, GRAMS],
   ['sale list, a period', `/sale/sale_table?${PAGE}&stockStatus=2&deleteStatus=1&${YEAR}`],
   ['sale list, a state and a seller', `/sale/sale_table?${PAGE}&deleteStatus=1&orderStatus=2&seller=1`],
   ['a customer\'s orders', `/sale/sale_table?${PAGE}&deleteStatus=1&customerId=101`],
@@ -102,7 +110,8 @@ it('reaches every page, total and lookup through an index, and sorts no page out
       for (const { detail } of plan) {
         const scanned = /^SCAN (\S+)/.exec(detail)?.[1]
         const wholeTable = scanned !== undefined && scanned !== 'json_each' && scanned !== 'CONSTANT' && !ownSet(scanned)
-        const sortedPage = /TEMP B-TREE FOR (LAST TERM OF )?ORDER BY/.test(detail) && /\bLIMIT\b/.test(sql) && !/\bFROM grouped\b/.test(sql)
+        // the orders of a search's rarest gram are sorted: they are a third of the book's at most
+        const sortedPage = /TEMP B-TREE FOR (LAST TERM OF )?ORDER BY/.test(detail) && /\bLIMIT\b/.test(sql) && !/\bFROM (grouped|order_grams g)\b/.test(sql)
         if (wholeTable || sortedPage)
           faults.push(`${name}: ${detail} in ${sql.replace(/\s+/g, ' ').slice(0, 120)}`)
       }

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import Database from 'better-sqlite3'
 import { KEPT_COLUMNS, keepFigures, refillKeptFigures } from './keptFigures'
+import { keepOrderGrams, refillOrderGrams } from './orderGrams'
 
 export type Db = Database.Database
 
@@ -9,8 +10,12 @@ export const MEMORY = ':memory:'
 
 const SCHEMA = readFileSync(join(import.meta.dirname, 'schema.sql'), 'utf8')
 
-/** The file's layout: 1 keeps the settled money and the sums (db/keptFigures.ts); 0 is a file made before. */
-const LAYOUT = 1
+/**
+ * What a file of each layout lacks, filled once when it is opened: a file of layout n has had
+ * the first n filled. 0 is a file made before any; 1 keeps the settled money and the sums
+ * (db/keptFigures.ts); 2 keeps the orders' grams (db/orderGrams.ts).
+ */
+const FILLS = [refillKeptFigures, refillOrderGrams] as const
 
 /** Compiled statements kept; the texts are the rules' own (values are always bound), so few. */
 const KEPT_STATEMENTS = 2000
@@ -36,9 +41,11 @@ export function openDb(file: string = MEMORY): Db {
     addMissingColumns(db)
     db.exec(SCHEMA)
     keepFigures(db)
-    if (layout < LAYOUT) {
-      refillKeptFigures(db)
-      db.pragma(`user_version = ${LAYOUT}`)
+    keepOrderGrams(db)
+    if (layout < FILLS.length) {
+      for (const fill of FILLS.slice(layout))
+        fill(db)
+      db.pragma(`user_version = ${FILLS.length}`)
     }
   })()
   return db

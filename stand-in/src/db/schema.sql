@@ -481,3 +481,22 @@ CREATE TABLE IF NOT EXISTS cash_months (
   amount_c   INTEGER NOT NULL,
   PRIMARY KEY (company_id, month, order_type)
 );
+
+-- The grams of each order (see db/orderGrams.ts): its party name copy's and its number's
+-- characters and pairs of neighbouring characters, lower-cased for ASCII, by book; and how
+-- many orders of the book have each, so that a search text starts from its rarest gram.
+CREATE TABLE IF NOT EXISTS order_grams (
+  company_id INTEGER NOT NULL REFERENCES companies (id),
+  side       TEXT NOT NULL,
+  gram       TEXT NOT NULL,
+  order_id   INTEGER NOT NULL,
+  PRIMARY KEY (company_id, side, gram, order_id)
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS order_gram_counts (
+  company_id INTEGER NOT NULL REFERENCES companies (id),
+  side       TEXT NOT NULL,
+  gram       TEXT NOT NULL,
+  n          INTEGER NOT NULL,
+  PRIMARY KEY (company_id, side, gram)
+) WITHOUT ROWID;
