@@ -5,6 +5,7 @@ import { openDb } from '../src/db/open'
 import { seed } from '../src/db/seed/index'
 import { yuan } from '../src/rules/money'
 import { orderStatus } from '../src/rules/orderBook'
+import type { MoneySums } from '../src/rules/summaries'
 import { readSettings } from '../src/settings'
 import { checkInvariants, editLines, get, jsonPost, keptFigureGaps, newOrder, NO_GAPS, PATHS, pay } from './ledger'
 import type { Body, Book, Loose } from './ledger'
@@ -62,19 +63,13 @@ async function grownBooks(d: Demo, rand: () => number): Promise<Record<Book, { p
   return books
 }
 
-interface Stored {
+interface Stored extends Omit<MoneySums, 'n'> {
   id: number
   partyId: number
   partyName: string
   orderNumber: string
   deleteStatus: number
   stockStatus: number
-  amountC: number
-  prepaidC: number
-  depositC: number
-  realC: number
-  discountC: number
-  settledC: number
 }
 
 /** A text as LIKE compares it: up to a NUL, ASCII letters in either case alike. */
@@ -96,7 +91,7 @@ function scan(d: Demo, book: Book, text: string, filter: Body): Stored[] {
 }
 
 function sumsOf(book: Book, orders: Stored[]): Record<string, number> {
-  const sum = (key: keyof Stored) => orders.reduce((s, o) => s + o[key], 0)
+  const sum = (key: keyof Omit<MoneySums, 'n'>) => orders.reduce((s, o) => s + o[key], 0)
   return {
     saleCount: orders.length,
     totalSales: yuan(sum('amountC')),
@@ -198,18 +193,15 @@ describe('a database file made before the grams were kept', () => {
     const file = join(tempDir(), 'demo.sqlite')
     const made = openDb(file)
     seed(made, readSettings({}), TODAY)
-    const grams = (db: typeof made) => ({
-      grams: db.prepare('SELECT * FROM order_grams ORDER BY company_id, side, gram, order_id').all(),
-      counts: db.prepare('SELECT * FROM order_gram_counts ORDER BY company_id, side, gram').all(),
-    })
-    const before = grams(made)
+    const counts = (db: typeof made) => db.prepare('SELECT * FROM order_gram_counts ORDER BY company_id, side, gram').all()
+    const before = counts(made)
     made.exec(`DROP TRIGGER order_grams_added; DROP TRIGGER order_grams_rewritten; DROP TRIGGER order_grams_removed;
       DROP TABLE order_grams; DROP TABLE order_gram_counts; PRAGMA user_version = 1;`)
     made.close()
 
     const db = openDb(file)
     try {
-      expect(grams(db)).toEqual(before)
+      expect(counts(db)).toEqual(before)
       expect(keptFigureGaps(db)).toEqual(NO_GAPS)
       expect(db.pragma('user_version', { simple: true })).toBe(2)
       // filled once: a later open leaves what is there

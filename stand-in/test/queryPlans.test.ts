@@ -13,8 +13,8 @@ const YEAR = 'startDate=2024-01-01%2000:00:00&endDate=2024-12-31%2023:59:59'
 const json = (body: unknown): CallOptions => ({ method: 'POST', json: body })
 const pageModel = { paging: true, pageNum: 1, limit: 20 }
 
-/** How a search text's rare gram shows in a plan: its orders looked up by the gram. */
-const GRAMS = 'SEARCH g USING PRIMARY KEY (company_id=? AND side=? AND gram=?)'
+/** How a search text's rare grams show in a plan: the orders that have them, from the full-text index. */
+const GRAMS = 'SCAN order_grams VIRTUAL TABLE INDEX 0:M'
 
 /** Calls of every list, total, search and booking the phone makes, with the filters it sends, and an index one must use. */
 const CALLS: [string, string, CallOptions?, string?][] = [
@@ -69,8 +69,8 @@ const CALLS: [string, string, CallOptions?, string?][] = [
   ['purged', '/sale/order_clear/308', { method: 'POST', form: { id: '308' } }],
 ]
 
-/** Result sets of the queries' own making: the parties grouped, and the rows a window runs over. */
-const ownSet = (name: string) => name === 'grouped' || name.startsWith('(subquery-')
+/** Result sets of the queries' own making: the parties grouped, a search text's grams, and the rows a window runs over. */
+const ownSet = (name: string) => name === 'grouped' || name === 'text_grams' || name.startsWith('(subquery-')
 
 interface Ran {
   sql: string
@@ -109,9 +109,10 @@ it('reaches every page, total and lookup through an index, and sorts no page out
       used.push(...plan.map(p => p.detail))
       for (const { detail } of plan) {
         const scanned = /^SCAN (\S+)/.exec(detail)?.[1]
-        const wholeTable = scanned !== undefined && scanned !== 'json_each' && scanned !== 'CONSTANT' && !ownSet(scanned)
-        // the orders of a search's rarest gram are sorted: they are a third of the book's at most
-        const sortedPage = /TEMP B-TREE FOR (LAST TERM OF )?ORDER BY/.test(detail) && /\bLIMIT\b/.test(sql) && !/\bFROM (grouped|order_grams g)\b/.test(sql)
+        const matched = / VIRTUAL TABLE INDEX \d+:M/.test(detail)
+        const wholeTable = scanned !== undefined && scanned !== 'json_each' && scanned !== 'CONSTANT' && !ownSet(scanned) && !matched
+        // the orders of a search's rarest grams are sorted: they are a third of the book's at most
+        const sortedPage = /TEMP B-TREE FOR (LAST TERM OF )?ORDER BY/.test(detail) && /\bLIMIT\b/.test(sql) && !/\bFROM (grouped|order_grams)\b/.test(sql)
         if (wholeTable || sortedPage)
           faults.push(`${name}: ${detail} in ${sql.replace(/\s+/g, ' ').slice(0, 120)}`)
       }

@@ -80,9 +80,8 @@ function addMissingColumns(db: Db): void {
   }
 }
 
-/** The tables of the schema, for wiping them all. */
+/** The tables of the schema, for wiping them all: a full-text index counts as one, without the tables that hold it. */
 export function tableNames(db: Db): string[] {
-  return db.prepare<[], { name: string }>(
-    `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`,
-  ).all().map(row => row.name)
+  return db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_list
+    WHERE schema = 'main' AND type IN ('table', 'virtual') AND name NOT LIKE 'sqlite_%' ORDER BY name`).all().map(row => row.name)
 }

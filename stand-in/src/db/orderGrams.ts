@@ -6,9 +6,14 @@ import { anyChanged, remakeTriggers } from './triggers'
 // hold it without checking every order of the book. An order holds a text of one character
 // only if it has that gram, and a longer text only if it has every pair of the text. Grams are
 // lower-cased as LIKE compares texts (ASCII letters only) and read as SQLite reads a text: by
-// characters, up to a NUL. Each book counts its grams, so that a search starts from the rarest.
-// Triggers keep both in the statement that writes an order's copies or removes the order,
-// whichever rule makes it.
+// characters, up to a NUL. A search text's own grams come from the same SQL as the orders'.
+//
+// order_grams is a full-text index of one document per order (its rowid the order's id) whose
+// terms are its grams, each spelt as a token of its book: "sale1x" and the gram's UTF-8 in hex.
+// Such an index takes an order's grams in one small write, where a table of them would write
+// a page for each gram. order_gram_counts counts each book's orders that have each gram, so
+// that a search starts from its rarest. Triggers keep both in the statement that writes an
+// order's copies or removes the order, whichever rule makes it.
 
 type Row = 'new' | 'old'
 
@@ -23,20 +28,25 @@ const gramRows = (text: string, width: number, columns = '', from = '') =>
   `SELECT ${columns}substr(lower(${text}), key + 1, ${width}) AS gram FROM ${from}${positions(text)} WHERE key + ${width} <= length(${text})`
 
 /** The distinct grams of an order row. */
-const gramsOf = (r: Row) => TEXTS.flatMap(c => WIDTHS.map(w => gramRows(`${r}.${c}`, w))).join('\n    UNION ')
+const gramsOf = (r: string) => TEXTS.flatMap(c => WIDTHS.map(w => gramRows(`${r}.${c}`, w))).join('\n    UNION ')
+
+/** A gram's token in the full-text index: its book, then its bytes in hex, which the index's tokenizer keeps whole. */
+const tokenOf = (side: string, companyId: string, gram: string) => `${side} || CAST(${companyId} AS INTEGER) || 'x' || lower(hex(${gram}))`
+
+/** An order row's document: its grams' tokens. */
+const documentOf = (r: string) => `(SELECT group_concat(${tokenOf(`${r}.side`, `${r}.company_id`, 'gram')}, ' ') FROM (${gramsOf(r)}))`
 
 const ofBook = (r: Row) => `company_id = ${r}.company_id AND side = ${r}.side`
 
 function addGrams(r: Row): string {
-  return `INSERT INTO order_grams (company_id, side, gram, order_id)
-    SELECT ${r}.company_id, ${r}.side, gram, ${r}.id FROM (${gramsOf(r)});
+  return `INSERT INTO order_grams (rowid, grams) VALUES (${r}.id, ${documentOf(r)});
   INSERT INTO order_gram_counts (company_id, side, gram, n)
     SELECT ${r}.company_id, ${r}.side, gram, 1 FROM (${gramsOf(r)}) WHERE true
     ON CONFLICT (company_id, side, gram) DO UPDATE SET n = n + 1;`
 }
 
 function removeGrams(r: Row): string {
-  return `DELETE FROM order_grams WHERE ${ofBook(r)} AND order_id = ${r}.id AND gram IN (${gramsOf(r)});
+  return `DELETE FROM order_grams WHERE rowid = ${r}.id;
   UPDATE order_gram_counts SET n = n - 1 WHERE ${ofBook(r)} AND gram IN (${gramsOf(r)});
   DELETE FROM order_gram_counts WHERE ${ofBook(r)} AND n = 0 AND gram IN (${gramsOf(r)});`
 }
@@ -58,19 +68,27 @@ export function keepOrderGrams(db: Db): void {
 
 /** Works every order's grams and their counts out again, as a file made before they were kept needs once. */
 export function refillOrderGrams(db: Db): void {
-  const fills = TEXTS.flatMap(c => WIDTHS.map(w => `INSERT OR IGNORE INTO order_grams (company_id, side, order_id, gram)
-    ${gramRows(`o.${c}`, w, 'o.company_id, o.side, o.id, ', 'orders o, ')};`))
-  db.exec(`DELETE FROM order_grams;
+  const everyGram = TEXTS.flatMap(c => WIDTHS.map(w => gramRows(`o.${c}`, w, 'o.company_id, o.side, o.id, ', 'orders o, ')))
+  db.exec(`INSERT INTO order_grams (order_grams) VALUES ('delete-all');
+    INSERT INTO order_grams (rowid, grams) SELECT o.id, ${documentOf('o')} FROM orders o;
     DELETE FROM order_gram_counts;
-    ${fills.join('\n    ')}
-    INSERT INTO order_gram_counts (company_id, side, gram, n) SELECT company_id, side, gram, count(*) FROM order_grams GROUP BY 1, 2, 3;`)
+    INSERT INTO order_gram_counts (company_id, side, gram, n)
+      SELECT company_id, side, gram, count(DISTINCT id) FROM (${everyGram.join('\n      UNION ALL ')}) GROUP BY 1, 2, 3;`)
+}
+
+/** A gram of a search text, with its token and how many orders of the book have it. */
+export interface SearchGram {
+  gram: string
+  token: string
+  n: number
 }
 
 /**
- * The grams a search text asks for, as the triggers file them: its one character, or its
- * distinct pairs; none for a text that SQLite reads as empty.
+ * The grams a search text asks the book for, rarest first, over `@companyId`, `@side` and
+ * `@text`: its one character, or its distinct pairs; none for a text SQLite reads as empty.
  */
-export function gramsOfText(text: string): string[] {
-  const chars = [...text.split('\0')[0]!.replace(/[A-Z]/g, c => c.toLowerCase())]
-  return chars.length === 1 ? chars : [...new Set(chars.slice(1).map((c, i) => `${chars[i]}${c}`))]
-}
+export const SEARCH_GRAMS = `
+  SELECT text_grams.gram, ${tokenOf('@side', '@companyId', 'text_grams.gram')} AS token, COALESCE(c.n, 0) AS n
+  FROM (${gramRows('@text', 2)} UNION SELECT substr(lower(@text), 1, 1) WHERE length(@text) = 1) text_grams
+  LEFT JOIN order_gram_counts c ON c.company_id = @companyId AND c.side = @side AND c.gram = text_grams.gram
+  ORDER BY n`
