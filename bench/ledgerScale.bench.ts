@@ -26,6 +26,8 @@ const PER_CLIENT = 8
 /** Targets at the last stage: within this ratio of the seed, and the p95 of 32 clients at most this. */
 const TARGET_RATIO = 2
 const TARGET_P95_MS = 200
+/** A customer of the seed: the growth gives the seed's customers orders too, so every stage finds some. */
+const SEED_CUSTOMER = '华东贸易公司'
 
 interface Request {
   path: string
@@ -37,6 +39,8 @@ interface Call {
   name: string
   /** Held to the ratio target: the lists, totals, receivables, the statement and the stock add. */
   scaled: boolean
+  /** A search: how many orders it finds at each stage is printed beside the times. */
+  search?: true
   /** The n-th request of the call at a stage. */
   request: (n: number) => Request
 }
@@ -52,6 +56,8 @@ interface StageResult {
   label: string
   sequential: Timings[]
   concurrent: Timings[]
+  /** The `total` of each search call, by call. */
+  found: Map<number, number>
 }
 
 /**
@@ -168,8 +174,10 @@ function calls(stage: string, m: Material): Call[] {
   const page = { paging: 'true', pageNum: '1', limit: '20', stockStatus: '1', deleteStatus: '1' }
   return [
     { name: 'sale list, page 1', scaled: true, request: () => ({ path: `/sale/sale_table?${new URLSearchParams(page)}` }) },
-    { name: 'sale list, a search text', scaled: true,
+    { name: 'sale list, a search text', scaled: true, search: true,
       request: () => ({ path: `/sale/sale_table?${new URLSearchParams({ ...page, searchValue: SEARCH_TEXT })}` }) },
+    { name: 'sale list, a customer\'s name', scaled: true, search: true,
+      request: () => ({ path: `/sale/sale_table?${new URLSearchParams({ ...page, searchValue: SEED_CUSTOMER })}` }) },
     { name: 'sale totals', scaled: true, request: () => ({ path: '/finance/sale_total', body: {} }) },
     { name: 'receivables by open amount', scaled: true,
       request: () => ({ path: '/finance/sale_table', body: { pageModel: { paging: true, pageNum: 1, limit: 20 }, salesOrderBy: 3 } }) },
@@ -220,6 +228,11 @@ async function measure(label: string, dbFile: string): Promise<StageResult> {
     let n = 0
     const sequential: Timings[] = []
     const one = newClient()
+    const found = new Map<number, number>()
+    for (const [i, c] of list.entries()) {
+      if (c.search)
+        found.set(i, ((await call(one, url, c.request(n++), token)).data as { total: number }).total)
+    }
     for (const c of list) {
       for (let i = 0; i < WARMUPS; i++)
         await timeOne(one, url, token, c.request(n++))
@@ -242,7 +255,7 @@ async function measure(label: string, dbFile: string): Promise<StageResult> {
       }))
       concurrent.push(timings(times))
     }
-    return { label, sequential, concurrent }
+    return { label, sequential, concurrent, found }
   }
   finally {
     await stopService(child)
@@ -287,6 +300,10 @@ export async function run(): Promise<void> {
     console.log(`\nms per call, p50/p95, ${CLIENTS} clients at once, ${PER_CLIENT} calls each`)
     console.log(`${'call'.padEnd(30)}${results.map(r => r.label.padStart(WIDTH)).join('')}`)
     names.forEach((call, i) => console.log(`${call.name.padEnd(30)}${results.map(r => cell(r.concurrent[i]!)).join('')}`))
+    names.forEach((call, i) => {
+      if (call.search)
+        console.log(`  ${call.name}: ${results.map(r => `${r.found.get(i)} orders found at ${r.label}`).join(', ')}`)
+    })
     for (const r of results) {
       names.forEach((call, i) => {
         const { dropped } = r.concurrent[i]!

@@ -5,7 +5,7 @@ import { PUBLIC } from '../src/http/routeTable'
 import type { Route } from '../src/http/routeTable'
 import { ROUTES } from '../src/routes/index'
 import { addDays, formatDateTime, parseDateTime } from '../src/rules/time'
-import { COMPANY_ONE_MARKS, demo, NOW } from './support'
+import { COMPANY_ONE_MARKS, demo, NOW, rowsOf } from './support'
 import type { Demo } from './support'
 
 /** A concrete address for a route: each parameter filled with 1. */
@@ -19,7 +19,7 @@ function companyOneRows(d: Demo): string {
   const tables = d.db.prepare<[], { name: string }>(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all()
   return JSON.stringify(tables
     .filter(({ name }) => d.db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${name}')`).all().some(c => c.name === 'company_id'))
-    .map(({ name }) => [name, d.db.prepare(`SELECT * FROM "${name}" WHERE company_id = 1 ORDER BY rowid`).all()]))
+    .map(({ name }) => [name, rowsOf(d.db, name, 'WHERE company_id = 1')]))
 }
 
 describe('token authentication', () => {

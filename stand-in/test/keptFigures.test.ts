@@ -102,7 +102,9 @@ describe('a database file made before the figures were kept', () => {
     db.exec(`
       DROP TRIGGER pay_entries_booked; DROP TRIGGER pay_entries_changed; DROP TRIGGER pay_entries_removed;
       DROP TRIGGER orders_summed; DROP TRIGGER orders_resummed; DROP TRIGGER orders_unsummed;
+      DROP TRIGGER order_grams_added; DROP TRIGGER order_grams_rewritten; DROP TRIGGER order_grams_removed;
       DROP TABLE book_money; DROP TABLE party_money; DROP TABLE cash_months; DROP INDEX orders_sums;
+      DROP TABLE order_grams; DROP TABLE order_gram_counts;
       ALTER TABLE orders DROP COLUMN prepaid_c; ALTER TABLE orders DROP COLUMN deposit_c; ALTER TABLE orders DROP COLUMN real_c;
       ALTER TABLE orders DROP COLUMN discount_c; ALTER TABLE orders DROP COLUMN settled_c;
       ALTER TABLE other_records DROP COLUMN real_c; ALTER TABLE other_records DROP COLUMN discount_c; ALTER TABLE other_records DROP COLUMN settled_c;
@@ -131,7 +133,7 @@ describe('a database file made before the figures were kept', () => {
       expect(figures(db)).toEqual(before)
       expect(keptFigureGaps(db)).toEqual(NO_GAPS)
       expect(db.prepare(`SELECT name FROM sqlite_master WHERE type = 'view'`).all()).toEqual([])
-      expect(db.pragma('user_version', { simple: true })).toBe(1)
+      expect(db.pragma('user_version', { simple: true })).toBe(2)
     }
     finally {
       db.close()

@@ -136,10 +136,59 @@ export function keptFigureGaps(db: Db): Record<string, unknown[]> {
                CASE e.kind WHEN 'other' THEN e.real_c ELSE e.deposit_c + e.real_c END AS cash
         FROM pay_entries e LEFT JOIN other_records r ON r.id = e.other_id WHERE e.delete_status = 1)
       WHERE cash > 0 GROUP BY 1, 2, 3`),
+    ...gramGaps(db),
   }
 }
 
-export const NO_GAPS = { orders: [], otherRecords: [], books: [], parties: [], cash: [] }
+/** What one list has that the other lacks, both ways. */
+const differ = (kept: string[], worked: string[]) => {
+  const [inKept, inWorked] = [new Set(kept), new Set(worked)]
+  return [...kept.filter(k => !inWorked.has(k)).map(k => `kept ${k}`), ...worked.filter(k => !inKept.has(k)).map(k => `from orders ${k}`)]
+}
+
+/**
+ * Where the full-text index of the orders' grams and `order_gram_counts` differ from the
+ * orders' grams as this test reads their texts: up to a NUL, by characters, ASCII letters
+ * lower-cased; each single character and each pair of neighbours of the name copy and of the
+ * number. The index must hold a document for each order, as many of them for each term, and
+ * each order must be found by all of its terms.
+ */
+function gramGaps(db: Db): { grams: string[], gramCounts: string[] } {
+  const terms = new Map<string, number>()
+  const counts = new Map<string, number>()
+  const lost: string[] = []
+  const ask = db.prepare<[string, number], { id: number }>('SELECT rowid AS id FROM order_grams WHERE order_grams MATCH ? AND rowid = ?')
+  const orders = db.prepare<[], { id: number, company: number, side: string, name: string, number: string }>(
+    'SELECT id, company_id AS company, side, party_name AS name, order_number AS number FROM orders').all()
+  for (const o of orders) {
+    const own = new Set<string>()
+    for (const text of [o.name, o.number]) {
+      const chars = [...text.split('\0')[0]!.replace(/[A-Z]/g, c => c.toLowerCase())]
+      chars.forEach((c, i) => own.add(c).add(c + (chars[i + 1] ?? '')))
+    }
+    const tokens = [...own].map(gram => `${o.side}${o.company}x${Buffer.from(gram).toString('hex')}`)
+    for (const [i, gram] of [...own].entries()) {
+      terms.set(tokens[i]!, (terms.get(tokens[i]!) ?? 0) + 1)
+      const key = JSON.stringify([o.company, o.side, gram])
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    if (tokens.length > 0 && !ask.get(tokens.join(' '), o.id))
+      lost.push(`order ${o.id} not found by its grams`)
+  }
+  db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS temp.order_gram_terms USING fts5vocab('main', 'order_grams', 'row')`)
+  const rows = (sql: string) => db.prepare<[], Record<string, unknown>>(sql).all().map(r => JSON.stringify(Object.values(r)))
+  const listed = (worked: Map<string, number>) => [...worked].map(([key, n]) => JSON.stringify([...(key.startsWith('[') ? JSON.parse(key) as unknown[] : [key]), n]))
+  return {
+    grams: [
+      ...lost,
+      ...differ(rows('SELECT rowid FROM order_grams'), orders.map(o => JSON.stringify([o.id]))),
+      ...differ(rows('SELECT term, doc FROM temp.order_gram_terms'), listed(terms)),
+    ],
+    gramCounts: differ(rows('SELECT company_id, side, gram, n FROM order_gram_counts'), listed(counts)),
+  }
+}
+
+export const NO_GAPS = { orders: [], otherRecords: [], books: [], parties: [], cash: [], grams: [], gramCounts: [] }
 
 /** What holds after the seed and after any booking: surplus = moves, count = log, kept figures = entries. */
 export function checkInvariants(d: Demo): void {

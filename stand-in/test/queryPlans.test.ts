@@ -13,10 +13,18 @@ const YEAR = 'startDate=2024-01-01%2000:00:00&endDate=2024-12-31%2023:59:59'
 const json = (body: unknown): CallOptions => ({ method: 'POST', json: body })
 const pageModel = { paging: true, pageNum: 1, limit: 20 }
 
+/** How a search text's rare grams show in a plan: the orders that have them, from the full-text index. */
+const GRAMS = 'SCAN order_grams VIRTUAL TABLE INDEX 0:M'
+
 /** Calls of every list, total, search and booking the phone makes, with the filters it sends, and an index one must use. */
 const CALLS: [string, string, CallOptions?, string?][] = [
   ['sale list', `/sale/sale_table?${PAGE}&stockStatus=1&deleteStatus=1`],
+  // a search text reaches the orders of its rarest gram when it is rare, and checks the book along its index when common
   ['sale list, searched', `/sale/sale_table?${PAGE}&stockStatus=1&deleteStatus=1&searchValue=华东`],
+  ['sale list, a rare text', `/sale/sale_table?${PAGE}&stockStatus=1&deleteStatus=1&searchValue=星光超市`, undefined, GRAMS],
+  ['sale list, one character', `/sale/sale_table?${PAGE}&deleteStatus=1&searchValue=星`, undefined, GRAMS],
+  ['sale list, a common text', `/sale/sale_table?${PAGE}&deleteStatus=1&searchValue=XS2024`],
+  ['purchase list, searched', `/storge/storge_table?${PAGE}&stockStatus=1&deleteStatus=1&searchValue=义乌批发商`, undefined, GRAMS],
   ['sale list, a period', `/sale/sale_table?${PAGE}&stockStatus=2&deleteStatus=1&${YEAR}`],
   ['sale list, a state and a seller', `/sale/sale_table?${PAGE}&deleteStatus=1&orderStatus=2&seller=1`],
   ['a customer\'s orders', `/sale/sale_table?${PAGE}&deleteStatus=1&customerId=101`],
@@ -61,8 +69,8 @@ const CALLS: [string, string, CallOptions?, string?][] = [
   ['purged', '/sale/order_clear/308', { method: 'POST', form: { id: '308' } }],
 ]
 
-/** Result sets of the queries' own making: the parties grouped, and the rows a window runs over. */
-const ownSet = (name: string) => name === 'grouped' || name.startsWith('(subquery-')
+/** Result sets of the queries' own making: the parties grouped, a search text's grams, and the rows a window runs over. */
+const ownSet = (name: string) => name === 'grouped' || name === 'text_grams' || name.startsWith('(subquery-')
 
 interface Ran {
   sql: string
@@ -101,8 +109,10 @@ it('reaches every page, total and lookup through an index, and sorts no page out
       used.push(...plan.map(p => p.detail))
       for (const { detail } of plan) {
         const scanned = /^SCAN (\S+)/.exec(detail)?.[1]
-        const wholeTable = scanned !== undefined && scanned !== 'json_each' && scanned !== 'CONSTANT' && !ownSet(scanned)
-        const sortedPage = /TEMP B-TREE FOR (LAST TERM OF )?ORDER BY/.test(detail) && /\bLIMIT\b/.test(sql) && !/\bFROM grouped\b/.test(sql)
+        const matched = / VIRTUAL TABLE INDEX \d+:M/.test(detail)
+        const wholeTable = scanned !== undefined && scanned !== 'json_each' && scanned !== 'CONSTANT' && !ownSet(scanned) && !matched
+        // the orders of a search's rarest grams are sorted: they are a third of the book's at most
+        const sortedPage = /TEMP B-TREE FOR (LAST TERM OF )?ORDER BY/.test(detail) && /\bLIMIT\b/.test(sql) && !/\bFROM (grouped|order_grams)\b/.test(sql)
         if (wholeTable || sortedPage)
           faults.push(`${name}: ${detail} in ${sql.replace(/\s+/g, ' ').slice(0, 120)}`)
       }

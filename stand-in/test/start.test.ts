@@ -5,10 +5,10 @@ import type { Db } from '../src/db/open'
 import { reseed, seed } from '../src/db/seed/index'
 import { readSettings } from '../src/settings'
 import { startStandIn } from '../src/start'
-import { tempDir, TODAY } from './support'
+import { rowsOf, tempDir, TODAY } from './support'
 
 /** Every row of every table, for comparing whole databases. */
-const dump = (db: Db) => Object.fromEntries(tableNames(db).map(t => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]))
+const dump = (db: Db) => Object.fromEntries(tableNames(db).map(t => [t, rowsOf(db, t)]))
 
 const quiet = () => {}
 

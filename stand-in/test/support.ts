@@ -6,6 +6,7 @@ import { createApp } from '../src/app'
 import { createClock } from '../src/clock'
 import { createControls } from '../src/controls'
 import { openDb } from '../src/db/open'
+import type { Db } from '../src/db/open'
 import { seed } from '../src/db/seed/index'
 import type { Route } from '../src/http/routeTable'
 import type { Service } from '../src/service'
@@ -101,6 +102,12 @@ export function demo(options: DemoOptions = {}) {
 }
 
 export type Demo = ReturnType<typeof demo>
+
+/** A table's rows in the order of all their columns, for comparing tables with or without a rowid. */
+export function rowsOf(db: Db, table: string, where = ''): unknown[] {
+  const { n } = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM pragma_table_info(?)').get(table)!
+  return db.prepare(`SELECT * FROM "${table}" ${where} ORDER BY ${Array.from({ length: n }, (_, i) => i + 1).join(', ')}`).all()
+}
 
 /** Values in company 1's seeded rows that no other company's reply may carry. */
 export const COMPANY_ONE_MARKS = ['演示商贸有限公司', '演示老板', '员工小王', '员工小李', '13800000000', '13800000001', '王经理',

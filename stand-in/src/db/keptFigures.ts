@@ -1,4 +1,5 @@
 import type { Db } from './open'
+import { anyChanged, remakeTriggers } from './triggers'
 
 // Figures kept on the rows they describe, so that a list or a total reads indexed rows and
 // never sums a whole table:
@@ -11,7 +12,7 @@ import type { Db } from './open'
 //   read by the statement for the whole months of its period.
 // Triggers move them in the statement that moves what they sum, so every booking, revocation,
 // batch, move to or from the bin and purge keeps them in its own transaction, whichever rule
-// makes it. The triggers are made again at every open, so a file always has the current ones.
+// makes it.
 
 /** What one entry settles on an order; the record's other money has no prepaid or deposit part. */
 const ORDER_ENTRY_MONEY = ['prepaid_c', 'deposit_c', 'real_c', 'discount_c'] as const
@@ -109,23 +110,21 @@ const SUMMED_COLUMNS = ['company_id', 'side', 'party_id', 'stock_status', 'delet
 const ENTRY_COLUMNS = ['company_id', 'kind', 'order_id', 'other_id', 'pay_time', 'delete_status', ...ORDER_ENTRY_MONEY]
 
 const orderSums = (f: (s: Sums, r: Row) => string, r: Row) => `${f(BOOK_SUMS, r)}\n  ${f(PARTY_SUMS, r)}`
-const changed = (columns: readonly string[]) => columns.map(c => `old.${c} IS NOT new.${c}`).join(' OR ')
 
 const TRIGGERS: Record<string, string> = {
   pay_entries_booked: `AFTER INSERT ON pay_entries BEGIN\n  ${entryShift('new', '+')}\n  ${addRow(CASH_SUMS, 'new')}\nEND`,
-  pay_entries_changed: `AFTER UPDATE OF ${ENTRY_COLUMNS.join(', ')} ON pay_entries WHEN ${changed(ENTRY_COLUMNS)} BEGIN
+  pay_entries_changed: `AFTER UPDATE OF ${ENTRY_COLUMNS.join(', ')} ON pay_entries WHEN ${anyChanged(ENTRY_COLUMNS)} BEGIN
   ${entryShift('old', '-')}\n  ${subtractRow(CASH_SUMS, 'old')}\n  ${entryShift('new', '+')}\n  ${addRow(CASH_SUMS, 'new')}\nEND`,
   pay_entries_removed: `AFTER DELETE ON pay_entries BEGIN\n  ${entryShift('old', '-')}\n  ${subtractRow(CASH_SUMS, 'old')}\nEND`,
   orders_summed: `AFTER INSERT ON orders BEGIN\n  ${orderSums(addRow, 'new')}\nEND`,
-  orders_resummed: `AFTER UPDATE OF ${SUMMED_COLUMNS.join(', ')} ON orders WHEN ${changed(SUMMED_COLUMNS)} BEGIN
+  orders_resummed: `AFTER UPDATE OF ${SUMMED_COLUMNS.join(', ')} ON orders WHEN ${anyChanged(SUMMED_COLUMNS)} BEGIN
   ${orderSums(subtractRow, 'old')}\n  ${orderSums(addRow, 'new')}\nEND`,
   orders_unsummed: `AFTER DELETE ON orders BEGIN\n  ${orderSums(subtractRow, 'old')}\nEND`,
 }
 
 /** (Re)makes the triggers that keep the figures. */
 export function keepFigures(db: Db): void {
-  for (const [name, body] of Object.entries(TRIGGERS))
-    db.exec(`DROP TRIGGER IF EXISTS ${name}; CREATE TRIGGER ${name} ${body};`)
+  remakeTriggers(db, TRIGGERS)
 }
 
 /** Columns a file made before the figures were kept lacks, by table. */

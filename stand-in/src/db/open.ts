@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import Database from 'better-sqlite3'
 import { KEPT_COLUMNS, keepFigures, refillKeptFigures } from './keptFigures'
+import { keepOrderGrams, refillOrderGrams } from './orderGrams'
 
 export type Db = Database.Database
 
@@ -9,8 +10,12 @@ export const MEMORY = ':memory:'
 
 const SCHEMA = readFileSync(join(import.meta.dirname, 'schema.sql'), 'utf8')
 
-/** The file's layout: 1 keeps the settled money and the sums (db/keptFigures.ts); 0 is a file made before. */
-const LAYOUT = 1
+/**
+ * What a file of each layout lacks, filled once when it is opened: a file of layout n has had
+ * the first n filled. 0 is a file made before any; 1 keeps the settled money and the sums
+ * (db/keptFigures.ts); 2 keeps the orders' grams (db/orderGrams.ts).
+ */
+const FILLS = [refillKeptFigures, refillOrderGrams] as const
 
 /** Compiled statements kept; the texts are the rules' own (values are always bound), so few. */
 const KEPT_STATEMENTS = 2000
@@ -36,9 +41,11 @@ export function openDb(file: string = MEMORY): Db {
     addMissingColumns(db)
     db.exec(SCHEMA)
     keepFigures(db)
-    if (layout < LAYOUT) {
-      refillKeptFigures(db)
-      db.pragma(`user_version = ${LAYOUT}`)
+    keepOrderGrams(db)
+    if (layout < FILLS.length) {
+      for (const fill of FILLS.slice(layout))
+        fill(db)
+      db.pragma(`user_version = ${FILLS.length}`)
     }
   })()
   return db
@@ -73,9 +80,8 @@ function addMissingColumns(db: Db): void {
   }
 }
 
-/** The tables of the schema, for wiping them all. */
+/** The tables of the schema, for wiping them all: a full-text index counts as one, without the tables that hold it. */
 export function tableNames(db: Db): string[] {
-  return db.prepare<[], { name: string }>(
-    `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`,
-  ).all().map(row => row.name)
+  return db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_list
+    WHERE schema = 'main' AND type IN ('table', 'virtual') AND name NOT LIKE 'sqlite_%' ORDER BY name`).all().map(row => row.name)
 }

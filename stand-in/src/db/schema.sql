@@ -481,3 +481,16 @@ CREATE TABLE IF NOT EXISTS cash_months (
   amount_c   INTEGER NOT NULL,
   PRIMARY KEY (company_id, month, order_type)
 );
+
+-- The grams of each order (see db/orderGrams.ts): its party name copy's and its number's
+-- characters and pairs of neighbouring characters, lower-cased for ASCII, as the terms of a
+-- document per order; and how many orders of each book have each gram.
+CREATE VIRTUAL TABLE IF NOT EXISTS order_grams USING fts5(grams, content='', contentless_delete=1, tokenize='ascii', detail=none);
+
+CREATE TABLE IF NOT EXISTS order_gram_counts (
+  company_id INTEGER NOT NULL REFERENCES companies (id),
+  side       TEXT NOT NULL,
+  gram       TEXT NOT NULL,
+  n          INTEGER NOT NULL,
+  PRIMARY KEY (company_id, side, gram)
+) WITHOUT ROWID;

@@ -5,6 +5,7 @@ import type { Actor } from './actor'
 import { applyLines, linesOf } from './lines'
 import { yuan } from './money'
 import { numberTaken, takeNumber } from './numbering'
+import { BOOK_ORDERS, searchedOrders } from './orderSearch'
 import type { BookSide, OrderSide } from './orderSides'
 import { anySet, containing, SETTLED_STATE, whereOf } from './sql'
 import type { OptionalConditions } from './sql'
@@ -255,9 +256,13 @@ function narrowing(f: OrderFilter, search: string | null): OptionalConditions {
 
 /**
  * A page of orders, newest `orderTime` first, with the sums of the whole query: the kept sums
- * of the book when nothing but the stock status narrows it.
+ * of the book when nothing but the stock status narrows it. The page's ids come first, so
+ * that only its own orders are read whole.
  */
 export function orderPage(db: Db, companyId: number, side: OrderSide, f: OrderFilter, page: Page): PageResult<unknown> {
+  const book = bookSums(db, companyId, side, f.deleteStatus, f.stockStatus)
+  // a party's orders are few, and its index reaches them sooner than any gram
+  const source = f.partyId === null ? searchedOrders(db, companyId, side.side, f.searchValue, book.n) : BOOK_ORDERS
   const params = {
     companyId,
     side: side.side,
@@ -269,17 +274,20 @@ export function orderPage(db: Db, companyId: number, side: OrderSide, f: OrderFi
     endDate: f.endDate,
     billerId: f.billerId,
     partyId: f.partyId,
+    ...source.params,
   }
   const narrower = narrowing(f, params.search)
-  const where = whereOf(BOOK, [[f.stockStatus, 'o.stock_status = @stockStatus'], ...narrower])
-  const rows = db.prepare<[typeof params & { limit: number, offset: number }], OrderRow>(`${ORDER_ROWS} ${where}
-    ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: page.limit, offset: page.offset })
+  const where = whereOf([...source.where, ...BOOK], [[f.stockStatus, 'o.stock_status = @stockStatus'], ...narrower])
+  const ids = db.prepare<[typeof params & { limit: number, offset: number }], { id: number }>(`SELECT o.id FROM ${source.from} ${where}
+    ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: page.limit, offset: page.offset }).map(r => r.id)
+  const rows = new Map(db.prepare<[string], OrderRow>(`${ORDER_ROWS} WHERE o.id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(ids)).map(row => [row.id, row]))
   const sums = anySet(narrower)
-    ? db.prepare<[typeof params], MoneySums>(`SELECT ${ORDER_SUMS} FROM orders o ${where}`).get(params)!
-    : bookSums(db, companyId, side, f.deleteStatus, f.stockStatus)
-  const lines = linesOf(db, companyId, side.lineTable, rows.map(r => r.id))
+    ? db.prepare<[typeof params], MoneySums>(`SELECT ${ORDER_SUMS} FROM ${source.from} ${where}`).get(params)!
+    : book
+  const lines = linesOf(db, companyId, side.lineTable, ids)
   return {
-    results: rows.map(row => orderReply(side, row, lines.get(row.id) ?? [])),
+    results: ids.map(id => orderReply(side, rows.get(id)!, lines.get(id) ?? [])),
     total: sums.n,
     totalData: {
       saleCount: sums.n,
