@@ -8,7 +8,10 @@
 // tap, the first service call sent, the last reply received and the longest task in between.
 // BENCH_RUNS sets the number of runs (5); the figures are their medians. BENCH_PAGES names the
 // pages to measure (customers,stock; all by default). BENCH_COMPARE names a second build to
-// measure beside the first in the same run.
+// measure beside the first in the same run. BENCH_TRACE=1 adds, after the timed runs, one tap
+// per page under Chromium's tracing, and prints how the main thread spent that tap's time:
+// script, compiling it, style, layout, painting, other work and idle (tracing slows the page a
+// little, so these stand beside the medians rather than add up to them).
 import type { Browser, Page } from 'playwright'
 import { chromium, devices } from 'playwright'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.ts'
@@ -16,6 +19,8 @@ import { startStandIn } from '../stand-in/src/start.ts'
 import type { StandIn } from '../stand-in/src/start.ts'
 import { buildApp, storedSession } from './builtApp.ts'
 import { median } from './measure.ts'
+import type { Breakdown } from './traceBreakdown.ts'
+import { breakdown, KINDS, TRACE_CATEGORIES } from './traceBreakdown.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -75,8 +80,10 @@ function installProbe() {
   const probe: Probe = { armed: false, tapAt: -1, shownAt: -1, tasks: [] }
   ;(globalThis as Probed).__bench = probe
   document.addEventListener('click', (event) => {
-    if (probe.armed && probe.tapAt < 0)
+    if (probe.armed && probe.tapAt < 0) {
       probe.tapAt = event.timeStamp
+      performance.mark('bench:tap')
+    }
   }, true)
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -99,6 +106,7 @@ function watchForRows(target: Target): Promise<void> {
     const frame = () => requestAnimationFrame(() => {
       if (probe.tapAt >= 0 && shown()) {
         probe.shownAt = performance.now()
+        performance.mark('bench:rows')
         resolve()
       }
       else {
@@ -162,7 +170,7 @@ async function within<T>(ms: number, work: Promise<T>, failure: string): Promise
 
 const topPage = (page: Page) => page.locator('.page:visible')
 
-async function timeTap(browser: Browser, url: string, session: string, target: Target): Promise<Timing> {
+async function timeTap(browser: Browser, url: string, session: string, target: Target, traced = false): Promise<Timing & { trace?: Breakdown }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } })
   try {
     const page = await context.newPage()
@@ -181,11 +189,17 @@ async function timeTap(browser: Browser, url: string, session: string, target: T
       await topPage(page).getByText(target.tap, { exact: true }).waitFor()
     }
     await settle(page)
+    if (traced)
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     // polling from here would compile the driver's page script and run it between the tap and the rows
     const rowsShown = page.evaluate(watchForRows, target)
     await topPage(page).getByText(target.tap, { exact: true }).click()
     await within(ROWS_TIMEOUT_MS, rowsShown, `${target.name}: no rows ${ROWS_TIMEOUT_MS} ms after the tap`)
-    return await page.evaluate(readTiming)
+    const timing = await page.evaluate(readTiming)
+    if (!traced)
+      return timing
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Parameters<typeof breakdown>[0]
+    return { ...timing, trace: breakdown(trace, 'bench:tap', 'bench:rows') }
   }
   finally {
     await context.close()
@@ -199,6 +213,17 @@ interface Build {
   standIn: StandIn
   session: string
   timings: Map<Target, Timing[]>
+  traces: Map<Target, Timing & { trace?: Breakdown }>
+}
+
+function printTraces(build: Build, targets: Target[]): void {
+  console.log(`one traced tap each (${build.name}): the main thread's time from the tap to the rows, ms`)
+  console.log(`${''.padEnd(20)}  to rows${KINDS.map(k => k.padStart(8)).join('')}`)
+  for (const target of targets) {
+    const traced = build.traces.get(target)
+    if (traced?.trace)
+      console.log(`${target.name.padEnd(20)}${ms(traced.rows)}${KINDS.map(k => traced.trace![k].toFixed(0).padStart(8)).join('')}`)
+  }
 }
 
 function printTable(build: Build, targets: Target[]): void {
@@ -238,7 +263,7 @@ export async function run(): Promise<void> {
   try {
     for (const { name, dir } of dirs) {
       const standIn = await startStandIn({ port: 0, appDir: dir, log: () => {} })
-      builds.push({ name, standIn, session: await storedSession(standIn), timings: new Map(targets.map(t => [t, []])) })
+      builds.push({ name, standIn, session: await storedSession(standIn), timings: new Map(targets.map(t => [t, []])), traces: new Map() })
     }
     for (let i = 0; i < RUNS; i++) {
       // take turns which page and which build go first, so none always profits from a warmer machine
@@ -250,9 +275,19 @@ export async function run(): Promise<void> {
         }
       }
     }
+    if (process.env.BENCH_TRACE) {
+      for (const target of targets) {
+        for (const build of builds)
+          build.traces.set(target, await timeTap(browser, `${build.standIn.url}/`, build.session, target, true))
+      }
+    }
     console.log(`phone 390x844, CPU ${CPU_SLOWDOWN}x slower, the local stand-in, a fresh start that has settled before each tap; medians of ${RUNS} runs`)
     for (const build of builds)
       printTable(build, targets)
+    if (process.env.BENCH_TRACE) {
+      for (const build of builds)
+        printTraces(build, targets)
+    }
   }
   finally {
     await browser.close()
