@@ -178,6 +178,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       output: {
+        // The page chunks, which load ahead while the first screen is idle, ask the browser to
+        // compile all their functions as they load: else each function is compiled at its first
+        // call, in the tap that opens the page. The start chunks and the charts stay lazily
+        // compiled: the first screen is not kept waiting for code it may never run, nor the
+        // statement for the many chart functions it never calls.
+        postBanner: chunk => (chunk.isEntry || ['vue', 'start', 'echarts'].includes(chunk.name) ? '' : '//# allFunctionsCalledOnLoad'),
         // a group also captures what its members import unless a higher-priority group claims it first
         codeSplitting: {
           groups: [

@@ -16,8 +16,9 @@ test('a stored session starts the app signed in and is refreshed without a veil'
   await context.addInitScript(() => {
     const seen = { veil: false }
     Object.defineProperty(window, '__veilSeen', { get: () => seen.veil })
+    // the veil is drawn, hidden, ahead of its first show: only a shown one counts
     new MutationObserver(() => {
-      if (document.querySelector('.app-veil'))
+      if ([...document.querySelectorAll<HTMLElement>('.app-veil')].some(veil => veil.style.display !== 'none'))
         seen.veil = true
     }).observe(document, { childList: true, subtree: true, attributes: true })
   })

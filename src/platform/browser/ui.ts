@@ -1,14 +1,15 @@
 import 'vant/es/toast/style'
 import type { ToastWrapperInstance } from 'vant'
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showToast } from 'vant'
 import type { Ui } from '../types'
+import { createVeil } from './veil'
 
 const MESSAGE_MS = 2000
 
 export function createBrowserUi(): Ui {
   // the veil and the message are separate instances, so closing the veil never closes a message
   allowMultipleToast()
-  let veil: ToastWrapperInstance | undefined
+  const veil = createVeil()
   // the one message on screen: a new message takes its place, as on the phone
   let message: ToastWrapperInstance | undefined
   let messageTimer: ReturnType<typeof setTimeout> | undefined
@@ -37,18 +38,13 @@ export function createBrowserUi(): Ui {
       setTimeout(() => ui.toast(text), ms)
     },
     showVeil(text) {
-      if (veil) {
-        veil.message = text
-        return
-      }
-      veil = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'app-veil' })
+      veil.show(text)
     },
     hideVeil() {
-      veil?.close()
-      veil = undefined
+      veil.hide()
     },
     get veilShown() {
-      return veil !== undefined
+      return veil.shown
     },
   }
   return ui
