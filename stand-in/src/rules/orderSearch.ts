@@ -15,6 +15,13 @@ const LOOKUP_COST = 3
 /** The rarest grams a candidate must have; the rest are left to LIKE. */
 const ASKED_GRAMS = 3
 
+/**
+ * Checking a candidate costs about as much as reading this many entries of a gram's list in the
+ * index. A further gram is asked only while its list costs less to read than checking every
+ * candidate of the rarest: a common one would cost more than any candidate it takes away.
+ */
+const CHECK_COST = 16
+
 /** Where a list's orders `o` come from: a FROM clause, the conditions that pick its rows, and their values. */
 export interface OrderSource {
   from: string
@@ -40,6 +47,7 @@ export function searchedOrders(db: Db, companyId: number, side: BookSide, text: 
   const grams = db.prepare<[{ companyId: number, side: BookSide, text: string }], SearchGram>(SEARCH_GRAMS).all({ companyId, side, text })
   if (grams.length === 0 || grams[0]!.n * LOOKUP_COST > checked)
     return BOOK_ORDERS
+  const asked = grams.slice(0, ASKED_GRAMS).filter(g => g.n <= grams[0]!.n * CHECK_COST)
   // the tokens are letters and digits only: each is a term of the query, all of them asked for
-  return { ...FROM_GRAMS, params: { grams: grams.slice(0, ASKED_GRAMS).map(g => g.token).join(' ') } }
+  return { ...FROM_GRAMS, params: { grams: asked.map(g => g.token).join(' ') } }
 }
