@@ -140,9 +140,12 @@ async function expectScans(d: Demo, books: Record<Book, { parties: number[] }>, 
         expect(reply.total, label).toBe(expected.length)
         expect(reply.totalData, label).toEqual(sumsOf(book, expected))
       }
+      // a later page, beyond the last one too, still carries the sums of every order found
+      const live = scan(d, book, text, { deleteStatus: 1 })
       const second = (await get(d, PATHS[book].list, { paging: true, pageNum: 2, limit: 4, deleteStatus: 1, searchValue: text })).data
-      expect(second.results.map((o: Loose) => o.id), `${book} ${JSON.stringify(text)} page 2`)
-        .toEqual(scan(d, book, text, { deleteStatus: 1 }).slice(4, 8).map(o => o.id))
+      const label = `${book} ${JSON.stringify(text)} page 2`
+      expect(second.results.map((o: Loose) => o.id), label).toEqual(live.slice(4, 8).map(o => o.id))
+      expect([second.total, second.totalData], label).toEqual([live.length, sumsOf(book, live)])
     }
   }
 }

@@ -9,7 +9,7 @@ import { BOOK_ORDERS, searchedOrders } from './orderSearch'
 import type { BookSide, OrderSide } from './orderSides'
 import { anySet, containing, SETTLED_STATE, whereOf } from './sql'
 import type { OptionalConditions } from './sql'
-import { bookSums, ORDER_SUMS } from './summaries'
+import { bookSums, ORDER_SUMS, ORDER_SUMS_ON_EACH } from './summaries'
 import type { MoneySums } from './summaries'
 import { reconcileOrder } from './stockMoves'
 
@@ -254,6 +254,27 @@ function narrowing(f: OrderFilter, search: string | null): OptionalConditions {
   ]
 }
 
+const PAGE_ORDER = 'ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset'
+
+const NO_ORDERS: MoneySums = { n: 0, amountC: 0, prepaidC: 0, depositC: 0, realC: 0, discountC: 0, settledC: 0 }
+
+type Params = Record<string, unknown>
+
+const pageIds = (db: Db, from: string, params: Params, page: Page) => db.prepare<[Params], { id: number }>(`SELECT o.id ${from}
+    ${PAGE_ORDER}`).all({ ...params, limit: page.limit, offset: page.offset }).map(r => r.id)
+
+const sumsOf = (db: Db, from: string, params: Params) => db.prepare<[Params], MoneySums>(`SELECT ${ORDER_SUMS} ${from}`).get(params)!
+
+/**
+ * A page's ids and the sums of all the orders a query (`from`, over orders `o`) finds, in one
+ * pass over them. Only a page beyond the last has no row to carry the sums: they are read then.
+ */
+function pageWithSums(db: Db, from: string, params: Params, page: Page): { ids: number[], sums: MoneySums } {
+  const found = db.prepare<[Params], MoneySums & { id: number }>(`SELECT o.id, ${ORDER_SUMS_ON_EACH} ${from}
+    ${PAGE_ORDER}`).all({ ...params, limit: page.limit, offset: page.offset })
+  return { ids: found.map(r => r.id), sums: found[0] ?? (page.offset === 0 ? NO_ORDERS : sumsOf(db, from, params)) }
+}
+
 /**
  * A page of orders, newest `orderTime` first, with the sums of the whole query: the kept sums
  * of the book when nothing but the stock status narrows it. The page's ids come first, so
@@ -278,13 +299,12 @@ export function orderPage(db: Db, companyId: number, side: OrderSide, f: OrderFi
   }
   const narrower = narrowing(f, params.search)
   const where = whereOf([...source.where, ...BOOK], [[f.stockStatus, 'o.stock_status = @stockStatus'], ...narrower])
-  const ids = db.prepare<[typeof params & { limit: number, offset: number }], { id: number }>(`SELECT o.id FROM ${source.from} ${where}
-    ORDER BY o.order_time DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: page.limit, offset: page.offset }).map(r => r.id)
+  const from = `FROM ${source.from} ${where}`
+  const { ids, sums } = source.sortedWhole
+    ? pageWithSums(db, from, params, page)
+    : { ids: pageIds(db, from, params, page), sums: anySet(narrower) ? sumsOf(db, from, params) : book }
   const rows = new Map(db.prepare<[string], OrderRow>(`${ORDER_ROWS} WHERE o.id IN (SELECT value FROM json_each(?))`)
     .all(JSON.stringify(ids)).map(row => [row.id, row]))
-  const sums = anySet(narrower)
-    ? db.prepare<[typeof params], MoneySums>(`SELECT ${ORDER_SUMS} FROM ${source.from} ${where}`).get(params)!
-    : book
   const lines = linesOf(db, companyId, side.lineTable, ids)
   return {
     results: ids.map(id => orderReply(side, rows.get(id)!, lines.get(id) ?? [])),

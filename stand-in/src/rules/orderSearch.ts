@@ -27,14 +27,20 @@ export interface OrderSource {
   from: string
   where: string[]
   params: Record<string, string>
+  /**
+   * Whether every order it gives is read and sorted for a page anyway (no index gives them in
+   * the page's order), so that one pass can give the page and the sums of all of them.
+   */
+  sortedWhole: boolean
 }
 
-export const BOOK_ORDERS: OrderSource = { from: 'orders o', where: [], params: {} }
+export const BOOK_ORDERS: OrderSource = { from: 'orders o', where: [], params: {}, sortedWhole: false }
 
 const FROM_GRAMS: OrderSource = {
   from: 'order_grams CROSS JOIN orders o ON o.id = order_grams.rowid',
   where: ['order_grams MATCH @grams'],
   params: {},
+  sortedWhole: true,
 }
 
 /**

@@ -30,6 +30,10 @@ const moneySums = (rows: string) => ['amount', 'prepaid', 'deposit', 'real', 'di
 const orderSums = (orders: string) => `count(*) AS n, ${moneySums(orders)}`
 export const ORDER_SUMS = orderSums('o.')
 
+/** The same sums on each row of a query's orders (`o`), over all of its rows, whatever page a LIMIT takes. */
+export const ORDER_SUMS_ON_EACH = ['count(*) OVER () AS n', ...['amount', 'prepaid', 'deposit', 'real', 'discount', 'settled']
+  .map(c => `sum(o.${c}_c) OVER () AS ${c}C`)].join(', ')
+
 /** The same sums from rows that keep sums of orders (book_money, party_money). */
 const keptSums = (rows: string) => `COALESCE(sum(${rows}n), 0) AS n, ${moneySums(rows)}`
 
