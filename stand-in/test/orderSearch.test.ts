@@ -188,7 +188,7 @@ describe('a search text of the order lists', () => {
     const pages = [...ran].filter(sql => sql.includes('ORDER BY o.order_time DESC'))
     expect(pages.some(sql => sql.includes('order_grams'))).toBe(true)
     expect(pages.some(sql => !sql.includes('order_grams') && sql.includes('LIKE'))).toBe(true)
-  })
+  }, 30_000) // a few hundred calls; a loaded machine can take several seconds
 })
 
 describe('a database file made before the grams were kept', () => {
