@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { OFFLINE_MESSAGE } from '@/config/app'
 import { platform } from '@/platform'
 import type { PageRoute } from '@/platform/pageStack/stack'
 
@@ -48,7 +49,7 @@ function stay(reason: string, ownVeil: boolean): never {
 async function loadForOpening(route: PageRoute, address: string): Promise<void> {
   // offline, the load is not even tried: it would fail, and stay failed once the network is back
   if (await platform.network.type() === 'none') {
-    platform.ui.toast('当前无网络，请检查您的网络连接', { icon: 'fail' })
+    platform.ui.toast(OFFLINE_MESSAGE, { icon: 'fail' })
     throw new PageCodeMissing('offline')
   }
   // the tap shows at once that the page is coming; a veil shown already (a call under way) stays its caller's

@@ -16,11 +16,6 @@ export function buildTabs(side: PartySide, granted: readonly MenuNode[]): PartyT
   return menuTabs<PartyTab>(granted, route => side.tabs.find(t => t.route === route), side.tabs.find(t => t.kind === 'list'))
 }
 
-/** Whether two tab lists hold the same tabs in the same order. */
-export function sameTabs(a: readonly PartyTab[], b: readonly PartyTab[]): boolean {
-  return a.length === b.length && a.every((tab, i) => tab.text === b[i]!.text)
-}
-
 /** A party row: its record flattened, with its cover. */
 export interface PartyRow extends FlatRow {
   /** Always the record's own id, whatever a custom column of the same code holds. */

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT_MS } from '@/config/app'
+import { NETWORK_TIMEOUT_MS, OFFLINE_MESSAGE } from '@/config/app'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import type { HttpMethod, HttpReply } from '@/platform'
@@ -43,7 +43,7 @@ async function reportUnknown(): Promise<void> {
   if (await platform.network.type() !== 'none')
     return
   platform.events.emit('list-error-emit')
-  platform.ui.toast('当前无网络，请检查您的网络连接', { icon: 'fail' })
+  platform.ui.toast(OFFLINE_MESSAGE, { icon: 'fail' })
 }
 
 /** Calls in the order they start, counted from 1. */

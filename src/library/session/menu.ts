@@ -52,3 +52,8 @@ export function menuTabs<T>(children: readonly MenuNode[], tabOf: (route: string
   }
   return tabs
 }
+
+/** Whether two lists of `menuTabs` hold the same tabs in the same order: a page then keeps what shows them. */
+export function sameTabs<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((tab, i) => tab === b[i])
+}

@@ -1,12 +1,12 @@
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform'
-import { NETWORK_TIMEOUT_MS } from '@/config/app'
+import { NETWORK_TIMEOUT_MS, OFFLINE_MESSAGE } from '@/config/app'
 import { toFormPairs, withQuery } from '../http/encode'
 
 /** Reports a failed outside request: only a missing network is worth telling. */
 export async function reportOutsideFailure(): Promise<void> {
   if (await platform.network.type() === 'none')
-    platform.ui.toast('当前无网络，请检查您的网络连接', { icon: 'fail' })
+    platform.ui.toast(OFFLINE_MESSAGE, { icon: 'fail' })
 }
 
 /**

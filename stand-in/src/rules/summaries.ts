@@ -24,15 +24,16 @@ export interface MoneySums {
   settledC: number
 }
 
-const moneySums = (rows: string) => ['amount', 'prepaid', 'deposit', 'real', 'discount', 'settled']
-  .map(c => `COALESCE(sum(${rows}${c}_c), 0) AS ${c}C`).join(', ')
+/** The money of the sums, each a column `<name>_c` in cents and a field `<name>C`. */
+const MONEY = ['amount', 'prepaid', 'deposit', 'real', 'discount', 'settled'] as const
+
+const moneySums = (rows: string) => MONEY.map(c => `COALESCE(sum(${rows}${c}_c), 0) AS ${c}C`).join(', ')
 
 const orderSums = (orders: string) => `count(*) AS n, ${moneySums(orders)}`
 export const ORDER_SUMS = orderSums('o.')
 
 /** The same sums on each row of a query's orders (`o`), over all of its rows, whatever page a LIMIT takes. */
-export const ORDER_SUMS_ON_EACH = ['count(*) OVER () AS n', ...['amount', 'prepaid', 'deposit', 'real', 'discount', 'settled']
-  .map(c => `sum(o.${c}_c) OVER () AS ${c}C`)].join(', ')
+export const ORDER_SUMS_ON_EACH = ['count(*) OVER () AS n', ...MONEY.map(c => `sum(o.${c}_c) OVER () AS ${c}C`)].join(', ')
 
 /** The same sums from rows that keep sums of orders (book_money, party_money). */
 const keptSums = (rows: string) => `COALESCE(sum(${rows}n), 0) AS n, ${moneySums(rows)}`
@@ -161,7 +162,7 @@ function matchedParties(db: Db, byOrder: OptionalConditions, byName: OptionalCon
   // the count and the sums of all the parties ride along with the page
   const rows = db.prepare<[PartyParams], PartyRow & { parties: number, all: string }>(`${grouped}
     SELECT grouped.party_id AS partyId, p.name AS partyName, ${PARTY_COLUMNS('grouped.')}, count(*) OVER () AS parties,
-           json_array(${['n', 'amount_c', 'prepaid_c', 'deposit_c', 'real_c', 'discount_c', 'settled_c'].map(c => `sum(grouped.${c}) OVER ()`).join(', ')}) AS "all"
+           json_array(${['n', ...MONEY.map(c => `${c}_c`)].map(c => `sum(grouped.${c}) OVER ()`).join(', ')}) AS "all"
     FROM grouped JOIN parties p ON p.id = grouped.party_id
     ORDER BY ${order} LIMIT @limit OFFSET @offset`).all(params)
   if (rows.length === 0) {
